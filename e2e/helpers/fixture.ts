@@ -1,0 +1,58 @@
+import type { LoggedRequest, Script, Workspace } from '../fixture-server/types';
+
+export const FIXTURE_ORIGINS: Record<Workspace, string> = {
+  'building-management': 'http://127.0.0.1:3020',
+  rentals: 'http://127.0.0.1:9000',
+};
+
+async function control<T>(workspace: Workspace, method: string, path: string, body?: unknown): Promise<T> {
+  const answer = await fetch(`${FIXTURE_ORIGINS[workspace]}/__test/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) {
+    throw new Error(`fixture ${method} ${path}: ${answer.status} ${await answer.text()}`);
+  }
+  return (await answer.json()) as T;
+}
+
+/** Puts both fixture servers back to their seed: data, tokens, request log and scripts. */
+export async function resetFixtures(): Promise<void> {
+  await control('building-management', 'POST', 'reset');
+}
+
+/** Every request the fixture servers received since the last reset, in arrival order. */
+export async function receivedRequests(filter?: {
+  workspace?: Workspace;
+  method?: string;
+  path?: string | RegExp;
+}): Promise<LoggedRequest[]> {
+  const log = await control<LoggedRequest[]>('building-management', 'GET', 'requests');
+  return log.filter((entry) => {
+    const path = entry.url.split('?')[0];
+    return (
+      (!filter?.workspace || entry.workspace === filter.workspace) &&
+      (!filter?.method || entry.method === filter.method) &&
+      (!filter?.path ||
+        (typeof filter.path === 'string' ? path === filter.path : filter.path.test(entry.url)))
+    );
+  });
+}
+
+/** Makes matching requests fail or wait: `scriptAnswer('rentals', { path: '/api/ticket', status: 500 })`. */
+export async function scriptAnswer(workspace: Workspace, script: Script): Promise<void> {
+  await control(workspace, 'POST', 'script', script);
+}
+
+/** A valid access token for a seeded user, without going through the sign-in screens. */
+export async function tokenFor(workspace: Workspace, userId: string): Promise<string> {
+  const { token } = await control<{ token: string }>(workspace, 'POST', 'token', { userId });
+  return token;
+}
+
+/** The last one-time code the fixture sent to a phone number. */
+export async function sentOtp(phoneNumber: string): Promise<string> {
+  const { code } = await control<{ code: string }>('building-management', 'GET', `otp/${phoneNumber}`);
+  return code;
+}

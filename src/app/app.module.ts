@@ -1,0 +1,27 @@
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonicModule } from '@ionic/angular';
+import { IonicStorageModule } from '@ionic/storage-angular';
+
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { AppSettings } from './core/app-settings.service';
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    IonicStorageModule.forRoot(),
+    IonicModule.forRoot({ mode: 'md', rippleEffect: false }),
+    AppRoutingModule,
+  ],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideHttpClient(),
+    // Nothing talks to a server before the stored access token has been read.
+    provideAppInitializer(() => inject(AppSettings).tokenRead),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

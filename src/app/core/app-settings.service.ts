@@ -1,0 +1,152 @@
+import { HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+
+import { BUILD_SETTINGS, ORG_FILE } from './config/build-config.token';
+import { ServerOrigins } from './config/org-file.model';
+import { redactFromLogs } from './logger';
+import { StorageService } from './storage.service';
+import { WEB_STORAGE } from './web-storage';
+
+export type WorkspaceId = keyof ServerOrigins;
+
+/** Request options handed to `HttpClient`: a new header set on every call. */
+export interface RequestOptions {
+  headers: HttpHeaders;
+}
+
+/**
+ * Chooses the server of each request and builds the request headers; holds the access token.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppSettings {
+  private readonly orgFile = inject(ORG_FILE);
+  private readonly buildSettings = inject(BUILD_SETTINGS);
+  private readonly storageService = inject(StorageService);
+  private readonly localStorage = inject(WEB_STORAGE);
+
+  readonly ORG = this.orgFile.buildFor;
+  readonly appFor = this.orgFile.connectTo;
+  readonly loacalApi = 'http://0.0.0.0:';
+
+  token: string | undefined;
+  platform = '';
+
+  readonly EnglishMonthNames = [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ];
+  readonly arabicMonthNames = [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'إبريل',
+    'مايو',
+    'يونيه',
+    'يوليه',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ];
+  readonly EnglishDateNames: string[] = [];
+  readonly arabicDateNames: string[] = [];
+
+  /**
+   * Settles once the stored token has been read. The app does not finish starting before it
+   * settles, so no token-bearing request is built without the stored token.
+   */
+  readonly tokenRead: Promise<void>;
+  private tokenReplaced = false;
+
+  constructor() {
+    this.tokenRead = this.storageService.getToken().then(
+      (stored) => {
+        if (!this.tokenReplaced && stored) {
+          this.useToken(stored);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  /** Base address (origin, no path) of the server for the next request. */
+  getApi(): string {
+    switch (this.ORG) {
+      case 'Both':
+        return this.origin(
+          this.localStorage.getItem('platform') === 'rm' ? 'rentals' : 'building-management',
+        );
+      case 'RM':
+        this.storeAppSrc('rentals');
+        return this.origin('rentals');
+      case 'BM':
+        this.storeAppSrc('building-management');
+        return this.origin('building-management');
+      default:
+        return '';
+    }
+  }
+
+  /** JSON headers without a token, for the sign-in calls. */
+  getHttpHeades(): RequestOptions {
+    return { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
+  }
+
+  /** JSON headers with the held access token, bare, in "authorization". */
+  getHttpHeadesWithToken(): RequestOptions {
+    return { headers: this.withToken(new HttpHeaders({ 'Content-Type': 'application/json' })) };
+  }
+
+  getHttpHeadersForFormData(): RequestOptions {
+    return { headers: this.withToken(new HttpHeaders({ enctype: 'multipart/form-data;' })) };
+  }
+
+  /** Replaces the held access token; every request built afterwards carries the new one. */
+  setTokenAferLogin(token: string): void {
+    this.tokenReplaced = true;
+    this.useToken(token);
+  }
+
+  /** Forgets the held access token (logout). */
+  clearToken(): void {
+    this.tokenReplaced = true;
+    this.token = undefined;
+  }
+
+  setPlatformAfterLogin(code: string): void {
+    this.platform = code;
+  }
+
+  private useToken(token: string): void {
+    redactFromLogs(token);
+    this.token = token;
+  }
+
+  // Before any token is known the header is left out: HttpHeaders rejects an undefined value.
+  private withToken(headers: HttpHeaders): HttpHeaders {
+    return this.token ? headers.set('authorization', this.token) : headers;
+  }
+
+  private origin(workspace: WorkspaceId): string {
+    if (this.appFor === 'alpha' || this.appFor === 'production') {
+      return this.buildSettings.servers[this.appFor][workspace];
+    }
+    return this.loacalApi + (workspace === 'rentals' ? '9000' : '3020');
+  }
+
+  private storeAppSrc(workspace: WorkspaceId): void {
+    this.localStorage.setItem('appSrc', workspace);
+    this.storageService.storeDataToAppStorage('appSrc', workspace);
+  }
+}

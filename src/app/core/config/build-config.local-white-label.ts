@@ -1,0 +1,9 @@
+import { DEFAULT_BUILD_SETTINGS } from './build-settings';
+import { BASE_ORG_FILE, WHITE_LABEL_BUNDLE_ID } from './org-file.defaults';
+import { BuildConfig } from './org-file.model';
+
+/** Local build of the white-label flavour. */
+export const BUILD_CONFIG: BuildConfig = {
+  orgFile: { ...BASE_ORG_FILE, connectTo: 'local', appBundleId: WHITE_LABEL_BUNDLE_ID },
+  settings: DEFAULT_BUILD_SETTINGS,
+};

@@ -1,0 +1,20 @@
+import { BuildSettings } from './org-file.model';
+
+/** Server origins and ids shared by every build file; a build for another business replaces them. */
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
+  servers: {
+    alpha: {
+      'building-management': 'https://bm-alpha.api.kestrana.example',
+      rentals: 'https://rm-alpha.api.kestrana.example',
+    },
+    production: {
+      'building-management': 'https://bm.api.kestrana.example',
+      rentals: 'https://rm.api.kestrana.example',
+    },
+  },
+  supportHosts: {
+    alpha: 'https://support-alpha.api.kestrana.example',
+    production: 'https://support.api.kestrana.example',
+  },
+  analyticsTrackingId: 'UA-000000-1',
+};

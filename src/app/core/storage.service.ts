@@ -1,0 +1,84 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+import { TokenVault } from './device/token-vault';
+
+/**
+ * The app's key-value store (IndexedDB in a browser, SQLite-backed on a phone) and the protected
+ * entry of the access token.
+ *
+ * Every operation is queued behind the one issued before it, so a write that nobody waits for is
+ * seen by every later read. Sign-in and start-up depend on that order.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly storage = inject(Storage);
+  private readonly tokenVault = inject(TokenVault);
+  private queue: Promise<unknown>;
+  private readonly db: Promise<Storage>;
+
+  constructor() {
+    this.db = this.storage.create();
+    this.queue = this.db;
+  }
+
+  /** Starts writing `value` under `key`; later reads see it. */
+  storeDataToAppStorage(key: string, value: unknown): void {
+    void this.enqueue((db) => db.set(key, value)).catch(() => undefined);
+  }
+
+  /** The stored value, or null when the key is not there. */
+  getDatafromAppStorage<T = string>(key: string): Promise<T | null> {
+    return this.enqueue(async (db) => ((await db.get(key)) ?? null) as T | null);
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.enqueue((db) => db.remove(key));
+  }
+
+  /** Starts clearing the whole key-value store. */
+  emptyStorage(): void {
+    void this.clear().catch(() => undefined);
+  }
+
+  /** Clears the whole key-value store; completes when it is empty. */
+  clear(): Promise<void> {
+    return this.enqueue((db) => db.clear());
+  }
+
+  keys(): Promise<string[]> {
+    return this.enqueue((db) => db.keys());
+  }
+
+  /** Removes every key except those named, in one queued step. */
+  removeAllExcept(...keep: string[]): Promise<void> {
+    return this.enqueue(async (db) => {
+      const keys = await db.keys();
+      for (const key of keys) {
+        if (!keep.includes(key)) {
+          await db.remove(key);
+        }
+      }
+    });
+  }
+
+  /** Writes the access token to the protected storage. */
+  storeToken(token: string): Promise<void> {
+    return this.tokenVault.write(token);
+  }
+
+  /** The access token from the protected storage, or null when none is stored. */
+  getToken(): Promise<string | null> {
+    return this.tokenVault.read();
+  }
+
+  removeToken(): Promise<void> {
+    return this.tokenVault.remove();
+  }
+
+  private enqueue<T>(operation: (db: Storage) => Promise<T>): Promise<T> {
+    const next = this.queue.then(() => this.db).then(operation);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+}
