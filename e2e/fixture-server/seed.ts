@@ -23,9 +23,40 @@ export interface SeedAccount {
   email: string;
   types: string[];
   workspaces: Workspace[];
+  /** The permission table handed over at sign-in. */
+  role: keyof typeof ROLE_TABLES;
   /** What the accounts are for, printed by `npm start`. */
   note: string;
 }
+
+/** A permission table as the servers send it under `role.module`. */
+export type RoleTable = Record<string, Record<'access' | 'read' | 'create' | 'update' | 'delete', boolean>>;
+
+const ALL = { access: true, read: true, create: true, update: true, delete: true };
+const READ_ONLY = { access: true, read: true, create: false, update: false, delete: false };
+
+export const ROLE_TABLES = {
+  administrator: {
+    tickets: ALL,
+    noticeBoard: ALL,
+    visitorLog: ALL,
+    project: ALL,
+    units: ALL,
+    user: ALL,
+    assets: ALL,
+    quotation: ALL,
+  },
+  staff: {
+    tickets: { access: true, read: true, create: true, update: true, delete: false },
+    noticeBoard: { access: true, read: true, create: true, update: false, delete: false },
+    visitorLog: READ_ONLY,
+    project: READ_ONLY,
+    units: READ_ONLY,
+    user: READ_ONLY,
+    assets: READ_ONLY,
+    quotation: READ_ONLY,
+  },
+} satisfies Record<string, RoleTable>;
 
 export const ORGANIZATIONS: Record<Workspace, SeedOrganization> = {
   'building-management': {
@@ -54,6 +85,7 @@ export const ACCOUNTS: SeedAccount[] = [
     email: 'meera.nair@example.com',
     types: ['employee'],
     workspaces: ['building-management'],
+    role: 'administrator',
     note: 'site manager, building management only',
   },
   {
@@ -65,6 +97,7 @@ export const ACCOUNTS: SeedAccount[] = [
     email: 'omar.haddad@example.com',
     types: ['admin'],
     workspaces: ['rentals'],
+    role: 'administrator',
     note: 'administrator, rentals only',
   },
   {
@@ -76,6 +109,7 @@ export const ACCOUNTS: SeedAccount[] = [
     email: 'priya.raman@example.com',
     types: ['employee', 'technician'],
     workspaces: ['building-management', 'rentals'],
+    role: 'staff',
     note: 'technician in both workspaces (chooser)',
   },
   {
@@ -87,6 +121,7 @@ export const ACCOUNTS: SeedAccount[] = [
     email: 'ravi.kumar@example.com',
     types: ['housekeeper'],
     workspaces: ['building-management'],
+    role: 'staff',
     note: 'housekeeper without a password yet (registers by one-time code)',
   },
   {
@@ -98,9 +133,29 @@ export const ACCOUNTS: SeedAccount[] = [
     email: 'sana.iqbal@example.com',
     types: ['owner', 'tenant'],
     workspaces: ['building-management'],
+    role: 'staff',
     note: 'owner and tenant (refused by the app)',
   },
+  {
+    countryCode: '+91',
+    phoneNumber: '9000000006',
+    password: null,
+    firstName: 'Lina',
+    lastName: 'Saleh',
+    email: 'lina.saleh@example.com',
+    types: ['technician'],
+    workspaces: ['rentals'],
+    role: 'staff',
+    note: 'technician without a password yet, rentals only (registers by one-time code)',
+  },
 ];
+
+/** The seeded account of a phone number, if any. */
+export function accountOf(countryCode: string, phoneNumber: string): SeedAccount | undefined {
+  return ACCOUNTS.find(
+    (account) => account.countryCode === countryCode && account.phoneNumber === phoneNumber,
+  );
+}
 
 /** Stable id of an account's user record in a workspace. */
 export function userIdOf(account: SeedAccount, workspace: Workspace): string {
