@@ -7,9 +7,10 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppSettings } from './core/app-settings.service';
+import { PictureComponent } from './picture/picture.component';
 
 @NgModule({
-  declarations: [AppComponent],
+  declarations: [AppComponent, PictureComponent],
   imports: [
     BrowserModule,
     IonicStorageModule.forRoot(),

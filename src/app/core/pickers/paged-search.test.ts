@@ -1,0 +1,222 @@
+import { Subject } from 'rxjs';
+
+import { PagedSearch, Paging, ScrollRowEvent, pagePaging, skipPaging } from './paged-search';
+
+interface Row {
+  _id: string;
+}
+
+interface SkipFilter {
+  skip: number;
+  searchText: string;
+}
+
+interface SkipAnswer {
+  data: { data: Row[]; query: { skip: number; current: number; total: number } };
+}
+
+interface PageFilter {
+  page: number;
+  limit: number;
+  searchText: string;
+}
+
+interface PageAnswer {
+  rows: Row[];
+  count: number;
+}
+
+const rows = (...ids: string[]): Row[] => ids.map((_id) => ({ _id }));
+const ids = (list: Row[]) => list.map((row) => row._id);
+
+/** A list whose requests are answered by hand, in any order. */
+function harness<F, A>(filter: F, paging: Paging<F, A, Row>, distinct = false) {
+  const sent: { filter: F; answer: Subject<A> }[] = [];
+  const errors: unknown[] = [];
+  let answers = 0;
+  const search = new PagedSearch<F, A, Row>({
+    filter,
+    paging,
+    fetch: (current) => {
+      const answer = new Subject<A>();
+      sent.push({ filter: structuredClone(current), answer });
+      return answer;
+    },
+    onError: (error) => errors.push(error),
+    onAnswer: () => (answers += 1),
+    distinctBy: distinct ? (row) => row._id : undefined,
+  });
+  const answer = (index: number, value: A) => {
+    sent[index].answer.next(value);
+    sent[index].answer.complete();
+  };
+  const fail = (index: number, error: unknown) => sent[index].answer.error(error);
+  return { search, sent, errors, answer, fail, answers: () => answers };
+}
+
+function scrollRow(): ScrollRowEvent & { completed: number } {
+  const event = {
+    completed: 0,
+    target: { complete: () => (event.completed += 1) },
+  };
+  return event;
+}
+
+const skipAnswer = (list: Row[], skip: number, current: number, total: number): SkipAnswer => ({
+  data: { data: list, query: { skip, current, total } },
+});
+
+const bySkip = (step: number) =>
+  skipPaging<SkipFilter, SkipAnswer, Row>(step, (answer) => ({
+    rows: answer.data.data,
+    query: answer.data.query,
+  }));
+
+const byPage = pagePaging<PageFilter, PageAnswer, Row>((answer) => answer);
+
+describe('PagedSearch', () => {
+  it('asks from skip 0, then from the answered skip plus the page step, until current reaches total', () => {
+    const { search, sent, answer } = harness<SkipFilter, SkipAnswer>({ skip: 0, searchText: '' }, bySkip(15));
+    search.load();
+    expect(search.loading).toBe(true);
+    answer(0, skipAnswer(rows('a', 'b'), 0, 15, 20));
+    expect(search.loading).toBe(false);
+    expect(search.done).toBe(false);
+
+    const event = scrollRow();
+    search.load(event);
+    expect(search.loading).toBe(false);
+    answer(1, skipAnswer(rows('c'), 15, 20, 20));
+
+    expect(sent.map((request) => request.filter.skip)).toEqual([0, 15]);
+    expect(ids(search.rows)).toEqual(['a', 'b', 'c']);
+    expect(event.completed).toBe(1);
+    expect(search.done).toBe(true);
+  });
+
+  it.each([
+    { count: 0, limit: 10, pages: 1 },
+    { count: 25, limit: 10, pages: 3 },
+    { count: 15, limit: 15, pages: 1 },
+    { count: 16, limit: 15, pages: 2 },
+    { count: 40, limit: 15, pages: 3 },
+  ])('with count $count and limit $limit ends the list after $pages page(s)', ({ count, limit, pages }) => {
+    const { search, sent, answer } = harness<PageFilter, PageAnswer>(
+      { page: 1, limit, searchText: '' },
+      byPage,
+    );
+    search.load();
+    for (let page = 1; !search.done; page += 1) {
+      answer(page - 1, { rows: rows(`p${page}`), count });
+      if (!search.done) {
+        search.load(scrollRow());
+      }
+    }
+    expect(sent.map((request) => request.filter.page)).toEqual(
+      Array.from({ length: pages }, (_, index) => index + 1),
+    );
+  });
+
+  it('a new search empties the list, goes back to the first page and shows the scroll row again', () => {
+    const filter = { skip: 0, searchText: '' };
+    const { search, sent, answer } = harness<SkipFilter, SkipAnswer>(filter, bySkip(10));
+    search.load();
+    answer(0, skipAnswer(rows('a'), 0, 10, 10));
+    expect(search.done).toBe(true);
+
+    filter.searchText = 'pa';
+    search.restart();
+    expect(search.rows).toEqual([]);
+    expect(search.done).toBe(false);
+    expect(search.loading).toBe(true);
+    expect(sent[1].filter).toEqual({ skip: 0, searchText: 'pa' });
+  });
+
+  it('drops the answer of a replaced search text, whichever order the answers come in', () => {
+    const filter = { page: 1, limit: 10, searchText: '' };
+    const { search, answer } = harness<PageFilter, PageAnswer>(filter, byPage);
+    search.load();
+    filter.searchText = 'c';
+    search.restart();
+    filter.searchText = 'ce';
+    search.restart();
+
+    answer(1, { rows: rows('c1', 'c2'), count: 30 });
+    expect(search.loading).toBe(true);
+    answer(2, { rows: rows('ce1'), count: 1 });
+    expect(search.loading).toBe(false);
+    answer(0, { rows: rows('all1'), count: 50 });
+
+    expect(ids(search.rows)).toEqual(['ce1']);
+    expect(search.done).toBe(true);
+    expect(filter.page).toBe(2);
+  });
+
+  it('drops a further page of a replaced search and still frees the scroll row', () => {
+    const filter = { skip: 0, searchText: '' };
+    const { search, answer } = harness<SkipFilter, SkipAnswer>(filter, bySkip(10));
+    search.load();
+    answer(0, skipAnswer(rows('a'), 0, 10, 30));
+    const event = scrollRow();
+    search.load(event);
+
+    filter.searchText = 'b';
+    search.restart();
+    expect(event.completed).toBe(1);
+    answer(2, skipAnswer(rows('b'), 0, 10, 30));
+    answer(1, skipAnswer(rows('a2'), 10, 20, 30));
+
+    expect(ids(search.rows)).toEqual(['b']);
+    expect(filter.skip).toBe(10);
+  });
+
+  it('on a failure stops the spinner, frees the scroll row, reports once and keeps rows and cursor', () => {
+    const filter = { skip: 0, searchText: '' };
+    const { search, errors, answer, fail } = harness<SkipFilter, SkipAnswer>(filter, bySkip(10));
+    search.load();
+    answer(0, skipAnswer(rows('a'), 0, 10, 30));
+    const event = scrollRow();
+    search.load(event);
+    fail(1, 'boom');
+
+    expect(errors).toEqual(['boom']);
+    expect(event.completed).toBe(1);
+    expect(ids(search.rows)).toEqual(['a']);
+    expect(filter.skip).toBe(10);
+    expect(search.done).toBe(false);
+
+    search.load(scrollRow());
+    fail(2, 'first page gone');
+    expect(search.loading).toBe(false);
+    expect(errors).toHaveLength(2);
+  });
+
+  it('does not report the failure of a replaced search', () => {
+    const filter = { page: 1, limit: 10, searchText: '' };
+    const { search, errors, fail, answer } = harness<PageFilter, PageAnswer>(filter, byPage);
+    search.load();
+    filter.searchText = 'x';
+    search.restart();
+    fail(0, 'late failure');
+    expect(errors).toEqual([]);
+    expect(search.loading).toBe(true);
+    answer(1, { rows: [], count: 0 });
+    expect(search.loading).toBe(false);
+  });
+
+  it('with distinct rows appends only rows not yet listed and stops when an answer adds nothing', () => {
+    const filter = { page: 1, limit: 10, searchText: '' };
+    const { search, answer, answers } = harness<PageFilter, PageAnswer>(filter, byPage, true);
+    search.load();
+    answer(0, { rows: rows('a', 'b', 'a'), count: 30 });
+    search.load(scrollRow());
+    answer(1, { rows: rows('b', 'c'), count: 30 });
+    expect(search.done).toBe(false);
+    search.load(scrollRow());
+    answer(2, { rows: rows('a', 'b', 'c'), count: 30 });
+
+    expect(ids(search.rows)).toEqual(['a', 'b', 'c']);
+    expect(search.done).toBe(true);
+    expect(answers()).toBe(3);
+  });
+});

@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+
+/**
+ * Closes a picker. Pickers are built as modals that hand their result to the screen that opened
+ * them; a picker reached through its own path has no opener, so it goes back instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class PickerModal {
+  private readonly modalController = inject(ModalController);
+  private readonly navController = inject(NavController);
+
+  /** Dismisses the open picker with `data` and `role`, or leaves the picker's path. */
+  async close(data?: unknown, role?: string): Promise<void> {
+    if (await this.modalController.getTop()) {
+      await this.modalController.dismiss(data, role);
+    } else {
+      this.navController.back();
+    }
+  }
+}
