@@ -7,6 +7,7 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppSettings } from './core/app-settings.service';
+import { provideAppTranslation } from './core/translation/translation.providers';
 import { PictureComponent } from './picture/picture.component';
 
 @NgModule({
@@ -20,6 +21,7 @@ import { PictureComponent } from './picture/picture.component';
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     provideHttpClient(),
+    provideAppTranslation(),
     // Nothing talks to a server before the stored access token has been read.
     provideAppInitializer(() => inject(AppSettings).tokenRead),
   ],
