@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { MyDataProjectPage } from './my-data-project.page';
+
+@NgModule({
+  declarations: [MyDataProjectPage],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: MyDataProjectPage }])],
+})
+export class MyDataProjectPageModule {}

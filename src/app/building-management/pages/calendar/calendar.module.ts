@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { BuildingSharedModule } from '../../building-shared.module';
+import { BuildingCalendarPage } from './calendar.page';
+
+@NgModule({
+  declarations: [BuildingCalendarPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BuildingSharedModule,
+    RouterModule.forChild([{ path: '', component: BuildingCalendarPage }]),
+  ],
+})
+export class CalendarPageModule {}

@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { BuildingSharedModule } from '../../building-shared.module';
+import { BuildingNoticeBoardPage } from './notice-board.page';
+
+@NgModule({
+  declarations: [BuildingNoticeBoardPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BuildingSharedModule,
+    RouterModule.forChild([{ path: '', component: BuildingNoticeBoardPage }]),
+  ],
+})
+export class NoticeBoardPageModule {}

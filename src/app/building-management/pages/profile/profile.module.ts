@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { BuildingProfilePage } from './profile.page';
+
+@NgModule({
+  declarations: [BuildingProfilePage],
+  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: BuildingProfilePage }])],
+})
+export class ProfilePageModule {}

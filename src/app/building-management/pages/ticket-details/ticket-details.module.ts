@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { BuildingSharedModule } from '../../building-shared.module';
+import { BuildingTicketDetailsPage } from './ticket-details.page';
+
+@NgModule({
+  declarations: [BuildingTicketDetailsPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BuildingSharedModule,
+    RouterModule.forChild([{ path: '', component: BuildingTicketDetailsPage }]),
+  ],
+})
+export class TicketDetailsPageModule {}

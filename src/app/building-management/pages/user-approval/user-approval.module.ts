@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { BuildingSharedModule } from '../../building-shared.module';
+import { BuildingUserApprovalPage } from './user-approval.page';
+
+@NgModule({
+  declarations: [BuildingUserApprovalPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    BuildingSharedModule,
+    RouterModule.forChild([{ path: '', component: BuildingUserApprovalPage }]),
+  ],
+})
+export class UserApprovalPageModule {}

@@ -1,0 +1,16 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { RentalsContactUsPage } from './contact-us.page';
+
+@NgModule({
+  declarations: [RentalsContactUsPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: RentalsContactUsPage }]),
+  ],
+})
+export class ContactUsPageModule {}

@@ -1,0 +1,13 @@
+import { Component, inject } from '@angular/core';
+
+import { TranslationService } from '../../../core/translation/translation.service';
+
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  standalone: false,
+})
+export class RentalsHomePage {
+  protected readonly translationService = inject(TranslationService);
+  protected readonly title = 'Home';
+}

@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { RentalsSharedModule } from '../../rentals-shared.module';
+import { RentalsTicketsPage } from './tickets.page';
+
+@NgModule({
+  declarations: [RentalsTicketsPage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RentalsSharedModule,
+    RouterModule.forChild([{ path: '', component: RentalsTicketsPage }]),
+  ],
+})
+export class TicketsPageModule {}

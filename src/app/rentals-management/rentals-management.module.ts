@@ -1,0 +1,29 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { RentalsManagementRoutingModule } from './rentals-management-routing.module';
+import { RentalsRootComponent } from './rentals-root.component';
+import { RentalsSharedModule } from './rentals-shared.module';
+
+/**
+ * The rentals workspace: its route table, and the modules of the ticket filter, the pickers and
+ * the second create-notice screen, included here so that those screens open as modals from any
+ * screen.
+ */
+@NgModule({
+  declarations: [RentalsRootComponent],
+  imports: [
+    RouterModule,
+    RentalsManagementRoutingModule,
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    // The ticket filter, picker and second create-notice modules follow here, in that order.
+    RentalsSharedModule,
+  ],
+  bootstrap: [RentalsRootComponent],
+})
+export class RentalsManagementModule {}

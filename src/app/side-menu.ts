@@ -1,0 +1,45 @@
+import { MenuEntry, ModuleAccess } from './core/config/org-file.model';
+
+/**
+ * Whether the side menu shows `entry` in the workspace `appSrc` under `moduleAccess`. Only an
+ * exact `false` hides it, either as the entry's value for the workspace or as the permission cell
+ * it names; a missing workspace value, module, operation or cell leaves it shown.
+ */
+export function isMenuEntryShown(
+  entry: MenuEntry,
+  appSrc: string | null | undefined,
+  moduleAccess: ModuleAccess,
+): boolean {
+  if (appSrc && ownValue(entry, appSrc) === false) {
+    return false;
+  }
+  const module = ownValue(moduleAccess, entry.moduleName);
+  if (!entry.operation || !module || typeof module !== 'object') {
+    return true;
+  }
+  return ownValue(module, entry.operation) !== false;
+}
+
+/**
+ * A stored permission table: the JSON text of an object, or such an object itself. Anything else
+ * (no value, text that is not JSON, JSON that is not an object) gives null, and the table in
+ * force stays.
+ */
+export function parseStoredModuleAccess(stored: unknown): ModuleAccess | null {
+  let table: unknown = stored;
+  if (typeof stored === 'string') {
+    try {
+      table = JSON.parse(stored);
+    } catch {
+      return null;
+    }
+  }
+  return table !== null && typeof table === 'object' && !Array.isArray(table)
+    ? (table as ModuleAccess)
+    : null;
+}
+
+// Own properties only, so that a name such as "constructor" never finds something inherited.
+function ownValue(record: object, key: string): unknown {
+  return Object.hasOwn(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
