@@ -1,10 +1,34 @@
 import { ACCOUNTS, ORGANIZATIONS, userIdOf } from './seed';
+import {
+  type SeedAsset,
+  type SeedCategory,
+  type SeedProduct,
+  seedAssets,
+  seedCategories,
+  seedProducts,
+} from './seed-catalogue';
+import { type SeedDiscussion, seedNotices } from './seed-notices';
+import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
+import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
+import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
 import type { FixtureUser, Workspace } from './types';
 
 /** Everything one workspace server holds; route modules add their own collections. */
 export interface WorkspaceState {
   organization: (typeof ORGANIZATIONS)[Workspace];
+  /** The sign-in accounts of the workspace first, then the seeded staff and residents. */
   users: FixtureUser[];
+  projects: SeedProject[];
+  homes: SeedHome[];
+  categories: SeedCategory[];
+  products: SeedProduct[];
+  assets: SeedAsset[];
+  tickets: SeedTicket[];
+  estimates: SeedEstimate[];
+  /** Comments on tickets and on notices alike. */
+  comments: SeedComment[];
+  discussions: SeedDiscussion[];
+  approvals: SeedApproval[];
   /** Collections added by route modules, created on first use from their seed. */
   collections: Map<string, unknown>;
 }
@@ -25,16 +49,61 @@ function seedUsers(workspace: Workspace): FixtureUser[] {
     countryCode: account.countryCode,
     email: account.email,
     organization,
+    status: 'active',
   }));
 }
 
-export function createState(): FixtureState {
-  const make = (workspace: Workspace): WorkspaceState => ({
-    organization: structuredClone(ORGANIZATIONS[workspace]),
-    users: seedUsers(workspace),
-    collections: new Map(),
+function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
+  const organization = structuredClone(ORGANIZATIONS[workspace]);
+  const accounts = seedUsers(workspace);
+  const people = seedPeople(workspace, organization._id);
+  const users = [...accounts, ...people];
+  const technicians = technicianIds(users);
+  const employees = employeeIds(users);
+  const projects = seedProjects(workspace, [...employees, ...technicians], now);
+  const homes = seedHomes(workspace, projects);
+  const categories = seedCategories(workspace);
+  const products = seedProducts(workspace);
+  const assets = seedAssets(workspace, projects);
+  const raisers = [...accounts.map((user) => user._id), ...employees];
+  const { tickets, comments, estimates } = seedTickets({
+    workspace,
+    now,
+    homes,
+    projects,
+    categories,
+    products,
+    assets,
+    raisers,
+    technicians,
+    employees,
   });
-  return { 'building-management': make('building-management'), rentals: make('rentals') };
+  const readers = users.filter((user) => user['status'] === 'active').map((user) => user._id);
+  const notices = seedNotices(workspace, now, projects, homes, raisers, readers);
+  return {
+    organization,
+    users,
+    projects,
+    homes,
+    categories,
+    products,
+    assets,
+    tickets,
+    estimates,
+    comments: [...comments, ...notices.comments],
+    discussions: notices.notices,
+    approvals: seedApprovals(workspace, homes, now),
+    collections: new Map(),
+  };
+}
+
+/** A fresh copy of the seed. Dates are relative to now, so "today" always has tickets. */
+export function createState(): FixtureState {
+  const now = new Date();
+  return {
+    'building-management': seedWorkspace('building-management', now),
+    rentals: seedWorkspace('rentals', now),
+  };
 }
 
 /**

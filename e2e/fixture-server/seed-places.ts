@@ -1,0 +1,87 @@
+import type { Workspace } from './types';
+
+export interface SeedProject {
+  _id: string;
+  name: string;
+  locality: string;
+  createdAt: string;
+  status: 'active' | 'inactive';
+  users: string[];
+}
+
+/** A unit (the servers' "home"), in one project. */
+export interface SeedHome {
+  _id: string;
+  block: string;
+  door: string;
+  name: string;
+  project: string;
+  status: 'active' | 'inactive';
+}
+
+const PROJECTS: Record<Workspace, [string, string][]> = {
+  'building-management': [
+    ['Harbour View Residency', 'Bandra West'],
+    ['Palm Grove Apartments', 'Koramangala'],
+    ['Rose & Thorn Court', 'Indiranagar'],
+    ['Lakeside Heights', 'Powai'],
+    ['Sunrise Enclave', 'Whitefield'],
+    ['Cedar Park Villas', 'Baner'],
+    ['Marina Point', 'Marine Drive'],
+    ['Green Meadows', 'Gachibowli'],
+    ['Silver Oak Towers', 'Andheri East'],
+    ['Riverside Commons', 'Kalyani Nagar'],
+    ['Maple Court', 'Jayanagar'],
+    ['Orchid Gardens', 'Salt Lake'],
+  ],
+  rentals: [
+    ['Gulf Breeze Towers', 'Salmiya'],
+    ['Al Bidaa Villas', 'Al Bidaa'],
+    ['Rose & Thorn Court', 'Sharq'],
+    ['Mishref Gardens', 'Mishref'],
+    ['Jabriya Plaza', 'Jabriya'],
+    ['Fintas Seaside', 'Fintas'],
+    ['Hawally Heights', 'Hawally'],
+    ['Salwa Terraces', 'Salwa'],
+    ['Mangaf Palms', 'Mangaf'],
+    ['Abu Halifa Court', 'Abu Halifa'],
+    ['Shuwaikh Residences', 'Shuwaikh'],
+    ['Sharq Lofts', 'Sharq'],
+  ],
+};
+
+const code = (workspace: Workspace) => (workspace === 'rentals' ? 'rm' : 'bm');
+
+export function seedProjects(workspace: Workspace, staffIds: string[], now: Date): SeedProject[] {
+  return PROJECTS[workspace].map(([name, locality], i) => ({
+    _id: `${code(workspace)}-project-${String(i + 1).padStart(2, '0')}`,
+    name,
+    locality,
+    createdAt: new Date(now.getTime() - (400 - i * 20) * 86400_000).toISOString(),
+    // The last two are no longer managed: "status=all" still lists them.
+    status: i >= 10 ? 'inactive' : 'active',
+    users: staffIds.filter((_, j) => j % 3 === i % 3),
+  }));
+}
+
+/**
+ * 44 units over the first six projects: towers with blocks A and B, and villas without a block.
+ * Four are inactive, so every active list holds 40.
+ */
+export function seedHomes(workspace: Workspace, projects: SeedProject[]): SeedHome[] {
+  const homes: SeedHome[] = [];
+  for (let i = 0; i < 44; i++) {
+    const project = projects[i % 6];
+    const villas = i % 6 === 5;
+    const floor = 1 + Math.floor(i / 12);
+    homes.push({
+      _id: `${code(workspace)}-home-${String(i + 1).padStart(2, '0')}`,
+      block: villas ? '' : i % 2 ? 'B' : 'A',
+      door: villas ? `V-${Math.floor(i / 6) + 1}` : `${floor}0${(i % 6) + 1}`,
+      name: project.name,
+      project: project._id,
+      status: i % 11 === 10 ? 'inactive' : 'active',
+    });
+  }
+  return homes;
+}
