@@ -5,12 +5,13 @@ export type ErrorTextField = 'error' | 'message';
 
 /**
  * The server's text in a failed request's error body: the field the screen reads, or the other
- * one when the server put its text there; empty text when the body carries neither.
+ * one when the server put its text there; undefined when the body carries neither, so the alert
+ * falls back to its generic text.
  */
-export function serverErrorText(failure: unknown, field: ErrorTextField): string {
+export function serverErrorText(failure: unknown, field: ErrorTextField): string | undefined {
   const body: unknown = failure instanceof HttpErrorResponse ? failure.error : undefined;
   if (typeof body !== 'object' || body === null) {
-    return '';
+    return undefined;
   }
   const record = body as Partial<Record<ErrorTextField, unknown>>;
   const other: ErrorTextField = field === 'error' ? 'message' : 'error';
@@ -20,5 +21,5 @@ export function serverErrorText(failure: unknown, field: ErrorTextField): string
       return text;
     }
   }
-  return '';
+  return undefined;
 }

@@ -1,0 +1,19 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { BuildingUserFilterPipe } from './building-user-filter.pipe';
+import { BuildingUserSearchPage } from './user-search.page';
+
+@NgModule({
+  declarations: [BuildingUserSearchPage, BuildingUserFilterPipe],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: BuildingUserSearchPage }]),
+  ],
+})
+export class UserSearchPageModule {}

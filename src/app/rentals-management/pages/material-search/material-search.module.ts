@@ -1,0 +1,20 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { FillViewDirective } from '../../../core/pickers/fill-view.directive';
+import { RentalsMaterialSearchPage } from './material-search.page';
+
+@NgModule({
+  declarations: [RentalsMaterialSearchPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    FillViewDirective,
+    RouterModule.forChild([{ path: '', component: RentalsMaterialSearchPage }]),
+  ],
+})
+export class MaterialSearchPageModule {}

@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { RentalsTicketCategorySearchPage } from './ticket-category-search.page';
+
+@NgModule({
+  declarations: [RentalsTicketCategorySearchPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: RentalsTicketCategorySearchPage }]),
+  ],
+})
+export class TicketCategorySearchPageModule {}

@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { FillViewDirective } from '../../../core/pickers/fill-view.directive';
+import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.page';
+
+/**
+ * The rentals ticket filter's own project picker. It has no path: the ticket filter's module
+ * takes this module in, so the picker opens as a modal wherever the filter's module is loaded.
+ */
+@NgModule({
+  declarations: [TicketFilterProjectSearchPage],
+  imports: [CommonModule, FormsModule, IonicModule, FillViewDirective],
+  exports: [TicketFilterProjectSearchPage],
+})
+export class TicketFilterProjectSearchPageModule {}

@@ -1,0 +1,20 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { RentalsUserFilterPipe } from './rentals-user-filter.pipe';
+import { UserTypeLabelPipe } from './user-type-label.pipe';
+import { RentalsUserSearchPage } from './user-search.page';
+
+@NgModule({
+  declarations: [RentalsUserSearchPage, RentalsUserFilterPipe, UserTypeLabelPipe],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: RentalsUserSearchPage }]),
+  ],
+})
+export class UserSearchPageModule {}
