@@ -10,9 +10,11 @@ import { AppComponent } from './app.component';
 import { BuildingManagementRoutingModule } from './building-management/building-management-routing.module';
 import { BuildingManagementModule } from './building-management/building-management.module';
 import { BuildingSharedModule } from './building-management/building-shared.module';
+import { BUILDING_PICKER_MODULES } from './building-management/picker.modules';
 import { AppSettings } from './core/app-settings.service';
 import { provideAppTranslation } from './core/translation/translation.providers';
 import { PictureComponent } from './picture/picture.component';
+import { RENTALS_PICKER_MODULES } from './rentals-management/picker.modules';
 import { RentalsManagementRoutingModule } from './rentals-management/rentals-management-routing.module';
 import { RentalsManagementModule } from './rentals-management/rentals-management.module';
 import { RentalsSharedModule } from './rentals-management/rentals-shared.module';
@@ -26,9 +28,11 @@ import { RentalsSharedModule } from './rentals-management/rentals-shared.module'
     IonicModule.forRoot({ mode: 'md', rippleEffect: false }),
     AppRoutingModule,
     BuildingManagementRoutingModule,
+    BUILDING_PICKER_MODULES,
     BuildingSharedModule,
     BuildingManagementModule,
     RentalsManagementRoutingModule,
+    RENTALS_PICKER_MODULES,
     RentalsSharedModule,
     RentalsManagementModule,
   ],

@@ -7,6 +7,7 @@ import { IonicModule } from '@ionic/angular';
 import { BuildingManagementRoutingModule } from './building-management-routing.module';
 import { BuildingRootComponent } from './building-root.component';
 import { BuildingSharedModule } from './building-shared.module';
+import { BUILDING_PICKER_MODULES } from './picker.modules';
 
 /**
  * The building-management workspace: its route table, and the modules of the ticket filter, the
@@ -22,6 +23,7 @@ import { BuildingSharedModule } from './building-shared.module';
     BuildingManagementRoutingModule,
     FormsModule,
     // The ticket filter, picker and second create-notice modules follow here, in that order.
+    BUILDING_PICKER_MODULES,
     BuildingSharedModule,
   ],
   bootstrap: [BuildingRootComponent],

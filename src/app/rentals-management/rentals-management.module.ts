@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { RentalsManagementRoutingModule } from './rentals-management-routing.module';
+import { RENTALS_PICKER_MODULES } from './picker.modules';
 import { RentalsRootComponent } from './rentals-root.component';
 import { RentalsSharedModule } from './rentals-shared.module';
 
@@ -22,6 +23,7 @@ import { RentalsSharedModule } from './rentals-shared.module';
     FormsModule,
     IonicModule,
     // The ticket filter, picker and second create-notice modules follow here, in that order.
+    RENTALS_PICKER_MODULES,
     RentalsSharedModule,
   ],
   bootstrap: [RentalsRootComponent],
