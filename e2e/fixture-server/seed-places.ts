@@ -73,11 +73,12 @@ export function seedHomes(workspace: Workspace, projects: SeedProject[]): SeedHo
   for (let i = 0; i < 44; i++) {
     const project = projects[i % 6];
     const villas = i % 6 === 5;
-    const floor = 1 + Math.floor(i / 12);
+    // The k-th unit of its project: A-101, B-102, A-201, B-202 … or V-1, V-2 … for the villas.
+    const k = Math.floor(i / 6);
     homes.push({
       _id: `${code(workspace)}-home-${String(i + 1).padStart(2, '0')}`,
-      block: villas ? '' : i % 2 ? 'B' : 'A',
-      door: villas ? `V-${Math.floor(i / 6) + 1}` : `${floor}0${(i % 6) + 1}`,
+      block: villas ? '' : k % 2 ? 'B' : 'A',
+      door: villas ? `V-${k + 1}` : `${1 + Math.floor(k / 2)}0${(k % 2) + 1}`,
       name: project.name,
       project: project._id,
       status: i % 11 === 10 ? 'inactive' : 'active',

@@ -60,12 +60,12 @@ function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
   const users = [...accounts, ...people];
   const technicians = technicianIds(users);
   const employees = employeeIds(users);
-  const projects = seedProjects(workspace, [...employees, ...technicians], now);
+  const projects = seedProjects(workspace, [...new Set([...employees, ...technicians])], now);
   const homes = seedHomes(workspace, projects);
   const categories = seedCategories(workspace);
   const products = seedProducts(workspace);
   const assets = seedAssets(workspace, projects);
-  const raisers = [...accounts.map((user) => user._id), ...employees];
+  const raisers = [...new Set([...accounts.map((user) => user._id), ...employees])];
   const { tickets, comments, estimates } = seedTickets({
     workspace,
     now,
