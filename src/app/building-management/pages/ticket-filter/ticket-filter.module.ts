@@ -1,0 +1,21 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { BarcodeScannerAdapter, createBarcodeScanner } from '../../../core/device/barcode-scanner.adapter';
+import { BuildingTicketFilterPage } from './ticket-filter.page';
+
+/** The building-management ticket filter; the tickets list opens it as a modal. */
+@NgModule({
+  declarations: [BuildingTicketFilterPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: BuildingTicketFilterPage }]),
+  ],
+  providers: [{ provide: BarcodeScannerAdapter, useFactory: createBarcodeScanner }],
+})
+export class TicketFilterPageModule {}

@@ -1,0 +1,193 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import {
+  AlertButton,
+  AlertController,
+  AlertOptions,
+  IonicModule,
+  ModalController,
+  NavController,
+} from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+
+import { AlertService } from '../app/core/alert.service';
+import { BUILD_CONFIG } from '../app/core/config/build-config';
+import { ORG_FILE } from '../app/core/config/build-config.token';
+import { TokenVault } from '../app/core/device/token-vault';
+import { ScriptedBarcodeScanner, provideScriptedScanner } from './barcode-scanner';
+import { renderIonic } from './ionic-render';
+import { MemoryStorage, MemoryTokenVault } from './memory-storage';
+import { PICKER_API } from './picker-testing';
+import { provideTestTranslation } from './translation';
+
+/** A picker the filter opened: which one, with what, and a way to close it. */
+export interface OpenedPicker {
+  component: unknown;
+  componentProps: Record<string, unknown>;
+  /** Closes the picker with this result (undefined: closed without a choice). */
+  close(data?: unknown): Promise<void>;
+}
+
+/**
+ * Opens a ticket filter through its page module as the tickets list would open it as a modal,
+ * against the real ticket service and `HttpTestingController`. Pickers, the asset alert, the
+ * standard alert and the filter's own close are recorded; the scanner is scripted.
+ */
+export async function openTicketFilter<T>(
+  pageModule: Type<unknown>,
+  page: Type<T>,
+  options: { platform: 'bm' | 'rm'; data?: unknown; lang?: 'en' | 'ar' },
+) {
+  localStorage.setItem('platform', options.platform);
+  const scanner = new ScriptedBarcodeScanner();
+  const pickers: OpenedPicker[] = [];
+  const closes: { data: unknown; role: string | undefined }[] = [];
+  const assetAlerts: AlertOptions[] = [];
+  const standardAlerts: [string | null | undefined, string | null | undefined][] = [];
+
+  let settle: () => Promise<void> = async () => undefined;
+  const modalController = {
+    getTop: vi.fn(async () => ({})),
+    dismiss: vi.fn(async (data?: unknown, role?: string) => {
+      closes.push({ data, role });
+      return true;
+    }),
+    create: vi.fn(async (opts: { component: unknown; componentProps?: Record<string, unknown> }) => {
+      let resolve: (value: { data?: unknown }) => void = () => undefined;
+      const dismissed = new Promise<{ data?: unknown }>((done) => (resolve = done));
+      pickers.push({
+        component: opts.component,
+        componentProps: { ...opts.componentProps },
+        close: async (data?: unknown) => {
+          resolve({ data });
+          await settle();
+        },
+      });
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
+    }),
+  };
+  const alertController = {
+    create: vi.fn(async (opts: AlertOptions) => {
+      assetAlerts.push(opts);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot({ mode: 'md' }), pageModule],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestTranslation(options.lang ?? 'en'),
+      provideScriptedScanner(scanner),
+      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, buildFor: 'Both', connectTo: 'local' } },
+      { provide: Storage, useValue: new MemoryStorage() },
+      { provide: TokenVault, useValue: new MemoryTokenVault() },
+      { provide: ModalController, useValue: modalController },
+      { provide: AlertController, useValue: alertController },
+      { provide: NavController, useValue: { back: vi.fn() } },
+      {
+        provide: AlertService,
+        useValue: {
+          presentAlert: vi.fn(async (header?: string | null, message?: string | null) => {
+            standardAlerts.push([header, message]);
+          }),
+        },
+      },
+    ],
+  });
+  const fixture: ComponentFixture<T> = TestBed.createComponent(page);
+  if (options.data !== undefined) {
+    fixture.componentRef.setInput('data', options.data);
+  }
+  const http = TestBed.inject(HttpTestingController);
+  const root = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    // Lets the filter's own promise chains (picker results, scans) run before looking.
+    for (let i = 0; i < 5; i++) {
+      await Promise.resolve();
+    }
+    await renderIonic(fixture);
+  };
+  settle = render;
+  await render();
+
+  const harness = {
+    fixture,
+    page: fixture.componentInstance,
+    root,
+    http,
+    scanner,
+    pickers,
+    closes,
+    assetAlerts,
+    standardAlerts,
+    render,
+    api: PICKER_API[options.platform],
+    /** The values whose chips are drawn chosen, by list. */
+    chosen(list: string): string[] {
+      return [...root.querySelectorAll(`[data-list="${list}"] ion-chip[aria-checked="true"]`)].map(
+        (chip) => chip.getAttribute('data-value') ?? '',
+      );
+    },
+    /** The chips' texts of a list, in order. */
+    chipTexts(list: string): string[] {
+      return [...root.querySelectorAll(`[data-list="${list}"] ion-chip`)].map((chip) =>
+        (chip.textContent ?? '').trim(),
+      );
+    },
+    async tapChip(list: string, value: string): Promise<void> {
+      const chip = root.querySelector<HTMLElement>(`[data-list="${list}"] ion-chip[data-value="${value}"]`);
+      if (!chip) {
+        throw new Error(`no chip ${value} in ${list}`);
+      }
+      chip.click();
+      await render();
+    },
+    field(name: string): HTMLElement | null {
+      return root.querySelector<HTMLElement>(`ion-item.${name}`);
+    },
+    /** What a field shows: its value, or its placeholder when empty. */
+    fieldText(name: string): string {
+      const input = harness.field(name)?.querySelector('ion-input') as
+        (HTMLElement & { value?: string | null; placeholder?: string }) | null;
+      if (!input) {
+        throw new Error(`no field ${name}`);
+      }
+      return input.value ? String(input.value) : (input.placeholder ?? '');
+    },
+    async tapField(name: string): Promise<void> {
+      const item = harness.field(name);
+      if (!item) {
+        throw new Error(`no field ${name}`);
+      }
+      item.click();
+      await render();
+    },
+    /** Taps a button of the last asset alert, by its text, as the alert would. */
+    async tapAlertButton(text: string): Promise<void> {
+      const alert = assetAlerts.at(-1);
+      const button = (alert?.buttons ?? []).find(
+        (candidate): candidate is AlertButton => typeof candidate === 'object' && candidate.text === text,
+      );
+      if (!button) {
+        throw new Error(`no alert button ${text}`);
+      }
+      await button.handler?.(undefined);
+      await render();
+    },
+    async tap(selector: string): Promise<void> {
+      const element = root.querySelector<HTMLElement>(selector);
+      if (!element) {
+        throw new Error(`nothing at ${selector}`);
+      }
+      element.click();
+      await render();
+    },
+  };
+  return harness;
+}
