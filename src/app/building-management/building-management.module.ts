@@ -7,6 +7,7 @@ import { IonicModule } from '@ionic/angular';
 import { BuildingManagementRoutingModule } from './building-management-routing.module';
 import { BuildingRootComponent } from './building-root.component';
 import { BuildingSharedModule } from './building-shared.module';
+import { TicketFilterPageModule } from './pages/ticket-filter/ticket-filter.module';
 import { BUILDING_PICKER_MODULES } from './picker.modules';
 
 /**
@@ -23,6 +24,7 @@ import { BUILDING_PICKER_MODULES } from './picker.modules';
     BuildingManagementRoutingModule,
     FormsModule,
     // The ticket filter, picker and second create-notice modules follow here, in that order.
+    TicketFilterPageModule,
     BUILDING_PICKER_MODULES,
     BuildingSharedModule,
   ],

@@ -7,6 +7,11 @@ import { Routes } from '@angular/router';
  */
 export const PICKER_ROUTES: Routes = [
   {
+    path: 'rentals-ticket-filter',
+    loadChildren: () =>
+      import('./pages/ticket-filter/ticket-filter.module').then((m) => m.TicketFilterPageModule),
+  },
+  {
     path: 'rentals-user-search',
     loadChildren: () => import('./pages/user-search/user-search.module').then((m) => m.UserSearchPageModule),
   },

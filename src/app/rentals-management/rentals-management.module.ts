@@ -5,6 +5,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { RentalsManagementRoutingModule } from './rentals-management-routing.module';
+import { TicketFilterPageModule } from './pages/ticket-filter/ticket-filter.module';
 import { RENTALS_PICKER_MODULES } from './picker.modules';
 import { RentalsRootComponent } from './rentals-root.component';
 import { RentalsSharedModule } from './rentals-shared.module';
@@ -23,6 +24,7 @@ import { RentalsSharedModule } from './rentals-shared.module';
     FormsModule,
     IonicModule,
     // The ticket filter, picker and second create-notice modules follow here, in that order.
+    TicketFilterPageModule,
     RENTALS_PICKER_MODULES,
     RentalsSharedModule,
   ],
