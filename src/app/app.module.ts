@@ -10,10 +10,12 @@ import { AppComponent } from './app.component';
 import { BuildingManagementRoutingModule } from './building-management/building-management-routing.module';
 import { BuildingManagementModule } from './building-management/building-management.module';
 import { BuildingSharedModule } from './building-management/building-shared.module';
+import { TicketFilterPageModule as BuildingTicketFilterPageModule } from './building-management/pages/ticket-filter/ticket-filter.module';
 import { BUILDING_PICKER_MODULES } from './building-management/picker.modules';
 import { AppSettings } from './core/app-settings.service';
 import { provideAppTranslation } from './core/translation/translation.providers';
 import { PictureComponent } from './picture/picture.component';
+import { TicketFilterPageModule as RentalsTicketFilterPageModule } from './rentals-management/pages/ticket-filter/ticket-filter.module';
 import { RENTALS_PICKER_MODULES } from './rentals-management/picker.modules';
 import { RentalsManagementRoutingModule } from './rentals-management/rentals-management-routing.module';
 import { RentalsManagementModule } from './rentals-management/rentals-management.module';
@@ -25,13 +27,18 @@ import { RentalsSharedModule } from './rentals-management/rentals-shared.module'
     BrowserModule,
     FormsModule,
     IonicStorageModule.forRoot(),
-    IonicModule.forRoot({ mode: 'md', rippleEffect: false }),
+    // innerHTMLTemplatesEnabled: the asset alerts' messages carry bold labels and line breaks. An
+    // alert message is then read as HTML, so every server value placed in one is escaped first;
+    // headers and sub-headers (the standard alert's texts) stay plain text either way.
+    IonicModule.forRoot({ mode: 'md', rippleEffect: false, innerHTMLTemplatesEnabled: true }),
     AppRoutingModule,
     BuildingManagementRoutingModule,
+    BuildingTicketFilterPageModule,
     BUILDING_PICKER_MODULES,
     BuildingSharedModule,
     BuildingManagementModule,
     RentalsManagementRoutingModule,
+    RentalsTicketFilterPageModule,
     RENTALS_PICKER_MODULES,
     RentalsSharedModule,
     RentalsManagementModule,
