@@ -1,9 +1,256 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
+import { filter, firstValueFrom } from 'rxjs';
 
+import { AlertService } from './core/alert.service';
+import { AppSettings } from './core/app-settings.service';
+import { ORG_FILE } from './core/config/build-config.token';
+import { defaultModuleAccess } from './core/config/module-access';
+import { MenuEntry, ModuleAccess } from './core/config/org-file.model';
+import { isWhiteLabel } from './core/config/org-file.defaults';
+import { SplashScreenAdapter } from './core/device/splash-screen.adapter';
+import { StatusBarAdapter } from './core/device/status-bar.adapter';
+import { GoogleService } from './core/google.service';
+import { BuildingUserService } from './core/http/building-user.service';
+import { RentalsUserService } from './core/http/rentals-user.service';
+import { User } from './core/http/user.model';
+import { logger } from './core/logger';
+import { StorageService } from './core/storage.service';
+import { TranslationService } from './core/translation/translation.service';
+import { WEB_STORAGE } from './core/web-storage';
+import { isMenuEntryShown, parseStoredModuleAccess } from './side-menu';
+
+const LOADING_ID = 'appLoading';
+const LOGOUT_FAILED = 'Error while logging out';
+
+/** The side-menu model: the build configuration's entries, then Logout. */
+export interface AppPages {
+  pages: MenuEntry[];
+  logout: { title: string; src: string };
+}
+
+/**
+ * The root of the screen tree: starts the app (status bar, language, splash screen, the stored
+ * sign-in state, the first screen), holds the side menu filtered by workspace and permission, and
+ * logs out.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
   standalone: false,
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly appSettings = inject(AppSettings);
+  private readonly orgFile = inject(ORG_FILE);
+  private readonly localStorage = inject(WEB_STORAGE);
+  readonly storageService = inject(StorageService);
+  readonly alertService = inject(AlertService);
+  readonly translateService = inject(TranslationService);
+  readonly googleService = inject(GoogleService);
+  readonly buildingUserService = inject(BuildingUserService);
+  readonly rentalsUserService = inject(RentalsUserService);
+
+  readonly appPages: AppPages = {
+    pages: this.orgFile.pages,
+    logout: { title: 'Logout', src: '/assets/svg-icons/log-out.svg' },
+  };
+
+  /** The permission table the menu consults; the sign-in screen replaces it after a sign-in. */
+  moduleAccess: ModuleAccess = defaultModuleAccess();
+
+  /** The current workspace id, unset until the start-up, the sign-in or a menu navigation sets it. */
+  appSrc?: string;
+
+  /** True while the sign-in screen is shown (and before the first screen), when the menu is off. */
+  protected onSignInScreen = true;
+
+  /** Settles once the start-up has asked for the first screen. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((event) => {
+        this.onSignInScreen = event.urlAfterRedirects.split(/[?#]/)[0] === '/login';
+      });
+    this.started = this.initializeApp();
+  }
+
+  /** Sets the workspace of the side menu when the sign-in screen has chosen one. */
+  setAppSrcForFirstLogin(appSrc: string): void {
+    this.appSrc = appSrc;
+  }
+
+  /** Menu navigation: the stored workspace id followed by the entry's suffix, pushed on the history. */
+  async routeForword(url: string): Promise<void> {
+    const appSrc = await this.readStored('appSrc');
+    this.appSrc = appSrc ?? undefined;
+    await this.navCtrl
+      .navigateForward(`${appSrc}${url}`)
+      .catch((error: unknown) => logger.error('Menu navigation failed', error));
+  }
+
+  /** The menu's Logout: asks first in the white-label build, logs out at once in any other. */
+  async onLogoutClick(): Promise<void> {
+    if (!isWhiteLabel(this.orgFile)) {
+      await this.logOut();
+      return;
+    }
+    const alert = await this.alertController.create({
+      subHeader: this.translateService.getTranslatedData('Are you sure you want to quit the app?'),
+      buttons: [
+        { text: this.translateService.getTranslatedData('No'), role: 'cancel' },
+        {
+          text: this.translateService.getTranslatedData('Yes'),
+          role: 'success',
+          handler: () => {
+            void this.logOut();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * Removes the push registration from the server's user record when it has one, then clears the
+   * stores and the access token and opens the sign-in screen. When the record cannot be fetched or
+   * saved, nothing is cleared and the user stays signed in.
+   */
+  async logOut(): Promise<void> {
+    const loading = await this.loadingController.create({ spinner: 'lines', id: LOADING_ID });
+    await loading.present();
+    let registrationRemoved: boolean;
+    try {
+      registrationRemoved = await this.removePushRegistration();
+    } catch (error) {
+      logger.error('Logout failed', error);
+      await this.dismissLoading();
+      await this.alertService.presentAlert('', LOGOUT_FAILED);
+      return;
+    }
+    await this.dismissLoading();
+    await this.clearSignedInState(registrationRemoved);
+    await this.navCtrl
+      .navigateRoot('/login')
+      .catch((error: unknown) => logger.error('Opening the sign-in screen failed', error));
+  }
+
+  protected visiblePages(): MenuEntry[] {
+    return this.appPages.pages.filter((page) => isMenuEntryShown(page, this.appSrc, this.moduleAccess));
+  }
+
+  protected menuSide(): 'start' | 'end' {
+    return this.isRtl() ? 'end' : 'start';
+  }
+
+  protected isRtl(): boolean {
+    return this.translateService.getCurrentDirection() === 'rtl';
+  }
+
+  private async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    void this.statusBar.setLightContent('#ffffff');
+    this._initTranslate();
+    void this.splashScreen.hide();
+    void this.statusBar.setDefaultStyle();
+
+    const isLoggedIn = await this.readStored('isLoggedIn');
+    const storedAccess = await this.readStored<unknown>('moduleAccess');
+    if (storedAccess !== null) {
+      const table = parseStoredModuleAccess(storedAccess);
+      if (table) {
+        this.moduleAccess = table;
+      } else {
+        logger.log('The stored permission table is not readable; the default table stays');
+      }
+    }
+    const appSrc = await this.readStored('appSrc');
+    this.appSrc = appSrc ?? undefined;
+
+    const firstScreen = isLoggedIn === 'true' ? `/${appSrc}-home` : '/login';
+    if (isLoggedIn === 'true') {
+      void this.googleService
+        .initiateGoogleAnalytics()
+        .catch((error: unknown) => logger.error('Analytics start failed', error));
+    }
+    await this.navCtrl
+      .navigateRoot(firstScreen)
+      .catch((error: unknown) => logger.error(`Opening ${firstScreen} failed`, error));
+  }
+
+  // Not waited for: the store applies reads in order, so the language is set before the reads
+  // that choose the first screen complete.
+  private _initTranslate(): void {
+    void this.translateService
+      .applyStoredLanguage()
+      .catch((error: unknown) => logger.error('Applying the language failed', error));
+  }
+
+  /** True when a push registration was removed from the record (and the record saved). */
+  private async removePushRegistration(): Promise<boolean> {
+    const userId = await this.storageService.getDatafromAppStorage('user_id');
+    const appSrc = await this.storageService.getDatafromAppStorage('appSrc');
+    const userService =
+      appSrc === 'rentals'
+        ? this.rentalsUserService
+        : appSrc === 'building-management'
+          ? this.buildingUserService
+          : null;
+    if (!userService || !userId) {
+      throw new Error(`No signed-in user to log out (workspace ${appSrc ?? 'none'})`);
+    }
+    const user = await firstValueFrom(userService.getUserById(userId));
+    const pushToken = user.businessAppDevice?.pushToken;
+    if (typeof pushToken !== 'string' || pushToken === '') {
+      return false;
+    }
+    const withoutRegistration: User = { ...user };
+    delete withoutRegistration.businessAppDevice;
+    await firstValueFrom(userService.updateUser(withoutRegistration));
+    return true;
+  }
+
+  private async clearSignedInState(keepLanguage: boolean): Promise<void> {
+    this.localStorage.clear();
+    try {
+      if (keepLanguage) {
+        await this.storageService.removeAllExcept('lang');
+      } else {
+        await this.storageService.clear();
+      }
+    } catch (error) {
+      logger.error('Clearing the key-value store failed', error);
+    }
+    await this.storageService
+      .removeToken()
+      .catch((error: unknown) => logger.error('Removing the stored token failed', error));
+    this.appSettings.clearToken();
+  }
+
+  private async dismissLoading(): Promise<void> {
+    await this.loadingController.dismiss(undefined, undefined, LOADING_ID).catch(() => false);
+  }
+
+  private async readStored<T = string>(key: string): Promise<T | null> {
+    try {
+      return await this.storageService.getDatafromAppStorage<T>(key);
+    } catch (error) {
+      logger.error(`Reading "${key}" failed`, error);
+      return null;
+    }
+  }
+}

@@ -1,0 +1,355 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, RouterModule } from '@angular/router';
+import { IonicModule, LoadingController, NavController } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+
+import { DeviceCalls, provideRecordingDevice } from '../testing/device-stand-ins';
+import { renderIonic } from '../testing/ionic-render';
+import { MemoryStorage, MemoryTokenVault } from '../testing/memory-storage';
+import { provideTestTranslation } from '../testing/translation';
+import { AppComponent } from './app.component';
+import { AlertService } from './core/alert.service';
+import { AppSettings } from './core/app-settings.service';
+import { BUILD_CONFIG } from './core/config/build-config';
+import { ORG_FILE } from './core/config/build-config.token';
+import { defaultModuleAccess } from './core/config/module-access';
+import { TokenVault } from './core/device/token-vault';
+import { GoogleService } from './core/google.service';
+
+@Component({ template: '', standalone: false })
+class BlankPage {}
+
+interface StartOptions {
+  stored?: Record<string, unknown>;
+  lang?: 'en' | 'ar';
+  analyticsFails?: boolean;
+}
+
+async function start({ stored = {}, lang = 'en', analyticsFails = false }: StartOptions = {}) {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(stored)) {
+    storage.data.set(key, value);
+  }
+  const reads: string[] = [];
+  const get = storage.get.bind(storage);
+  storage.get = (key: string) => {
+    reads.push(key);
+    return get(key);
+  };
+  const vault = new MemoryTokenVault();
+  vault.token = 'stored-token';
+  const device = new DeviceCalls();
+  const analytics = {
+    initiateGoogleAnalytics: vi.fn(() =>
+      analyticsFails ? Promise.reject(new Error('no tracker')) : Promise.resolve(),
+    ),
+  };
+
+  TestBed.configureTestingModule({
+    declarations: [AppComponent, BlankPage],
+    imports: [
+      IonicModule.forRoot({ mode: 'md', rippleEffect: false }),
+      RouterModule.forRoot([
+        { path: 'login', component: BlankPage },
+        { path: 'building-management-home', component: BlankPage },
+      ]),
+    ],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTestTranslation(lang),
+      provideRecordingDevice(device),
+      {
+        provide: ORG_FILE,
+        useValue: { ...BUILD_CONFIG.orgFile, connectTo: 'local' },
+      },
+      { provide: Storage, useValue: storage },
+      { provide: TokenVault, useValue: vault },
+      { provide: GoogleService, useValue: analytics },
+    ],
+  });
+
+  const navCtrl = TestBed.inject(NavController);
+  const navigateRoot = vi.spyOn(navCtrl, 'navigateRoot').mockResolvedValue(true);
+  const navigateForward = vi.spyOn(navCtrl, 'navigateForward').mockResolvedValue(true);
+  const loadingController = TestBed.inject(LoadingController);
+  vi.spyOn(loadingController, 'create').mockResolvedValue({
+    present: () => Promise.resolve(),
+  } as HTMLIonLoadingElement);
+  const dismissLoading = vi.spyOn(loadingController, 'dismiss').mockResolvedValue(true);
+  const presentAlert = vi.spyOn(TestBed.inject(AlertService), 'presentAlert').mockResolvedValue(undefined);
+  await TestBed.inject(AppSettings).tokenRead;
+
+  const fixture = TestBed.createComponent(AppComponent);
+  const app = fixture.componentInstance;
+  await app.started;
+  await renderIonic(fixture);
+  const root = fixture.nativeElement as HTMLElement;
+
+  return {
+    app,
+    fixture,
+    storage,
+    vault,
+    reads,
+    device,
+    analytics,
+    navigateRoot,
+    navigateForward,
+    dismissLoading,
+    presentAlert,
+    httpMock: TestBed.inject(HttpTestingController),
+    appSettings: TestBed.inject(AppSettings),
+    menu: () => root.querySelector('ion-menu') as HTMLElement & { side: string; disabled: boolean },
+    menuTitles: () =>
+      [...root.querySelectorAll('ion-menu ion-item ion-label')].map((label) => label.textContent?.trim()),
+  };
+}
+
+const TABLE_WITHOUT_TICKETS = { noticeBoard: { read: true }, other: {} };
+
+describe('AppComponent start-up', () => {
+  afterEach(() => localStorage.clear());
+
+  it('applies the status bar, the language and the splash screen before reading the stored state, in order', async () => {
+    const { device, reads } = await start({ stored: { lang: 'ar' } });
+    expect(device.calls).toEqual(['statusBar.light #ffffff', 'splash.hide', 'statusBar.default']);
+    const startUpKeys = ['lang', 'isLoggedIn', 'moduleAccess', 'appSrc'];
+    expect(reads.filter((key) => startUpKeys.includes(key))).toEqual(startUpKeys);
+    expect(document.body.style.getPropertyValue('--direction')).toBe('rtl');
+  });
+
+  it.each([
+    {
+      name: 'nothing stored',
+      stored: {},
+      screen: '/login',
+      analytics: false,
+      table: defaultModuleAccess(),
+    },
+    {
+      name: 'signed in to rentals',
+      stored: { isLoggedIn: 'true', appSrc: 'rentals' },
+      screen: '/rentals-home',
+      analytics: true,
+      table: defaultModuleAccess(),
+    },
+    {
+      name: 'signed in with a stored table, which replaces the default whole',
+      stored: {
+        isLoggedIn: 'true',
+        appSrc: 'building-management',
+        moduleAccess: JSON.stringify(TABLE_WITHOUT_TICKETS),
+      },
+      screen: '/building-management-home',
+      analytics: true,
+      table: TABLE_WITHOUT_TICKETS,
+    },
+    {
+      name: 'a stored table that is not JSON',
+      stored: { isLoggedIn: 'true', appSrc: 'building-management', moduleAccess: '{"tickets":' },
+      screen: '/building-management-home',
+      analytics: true,
+      table: defaultModuleAccess(),
+    },
+    {
+      name: '"isLoggedIn" other than the text "true"',
+      stored: { isLoggedIn: true, appSrc: 'rentals' },
+      screen: '/login',
+      analytics: false,
+      table: defaultModuleAccess(),
+    },
+    {
+      name: 'signed in without a stored workspace',
+      stored: { isLoggedIn: 'true' },
+      screen: '/null-home',
+      analytics: true,
+      table: defaultModuleAccess(),
+    },
+  ])('$name: opens $screen as root', async (row) => {
+    const { app, navigateRoot, analytics } = await start({ stored: row.stored });
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    expect(navigateRoot).toHaveBeenCalledWith(row.screen);
+    expect(app.moduleAccess).toEqual(row.table);
+    if (row.analytics) {
+      expect(analytics.initiateGoogleAnalytics).toHaveBeenCalledExactlyOnceWith();
+    } else {
+      expect(analytics.initiateGoogleAnalytics).not.toHaveBeenCalled();
+    }
+  });
+
+  it('goes on to the first screen when the analytics start fails', async () => {
+    const { navigateRoot, analytics } = await start({
+      stored: { isLoggedIn: 'true', appSrc: 'rentals' },
+      analyticsFails: true,
+    });
+    expect(analytics.initiateGoogleAnalytics).toHaveBeenCalled();
+    expect(navigateRoot).toHaveBeenCalledWith('/rentals-home');
+  });
+});
+
+describe('AppComponent side menu', () => {
+  afterEach(() => localStorage.clear());
+
+  it('lists the entries of the stored workspace and table, then Logout, in English from the start side', async () => {
+    const { menu, menuTitles } = await start({
+      stored: {
+        isLoggedIn: 'true',
+        appSrc: 'rentals',
+        moduleAccess: JSON.stringify({ tickets: { read: false } }),
+      },
+    });
+    expect(menuTitles()).toEqual(['Home', 'Notice Board', 'Contact us', 'Profile', 'Logout']);
+    expect(menu().side).toBe('start');
+  });
+
+  it('under Arabic reads in Arabic and opens from the end side', async () => {
+    const { menu, menuTitles } = await start({
+      lang: 'ar',
+      stored: { lang: 'ar', isLoggedIn: 'true', appSrc: 'building-management' },
+    });
+    expect(menuTitles()).toEqual([
+      'الرئيسية',
+      'التقويم',
+      'التذاكر',
+      'لوحة الإعلانات',
+      'الموافقات',
+      'اتصل بنا',
+      'الملف الشخصي',
+      'تسجيل الخروج',
+    ]);
+    expect(menu().side).toBe('end');
+  });
+
+  it('follows a table and a workspace handed over by the sign-in screen at the next refresh', async () => {
+    const { app, fixture, menuTitles } = await start();
+    app.setAppSrcForFirstLogin('rentals');
+    app.moduleAccess = { noticeBoard: { read: false } };
+    fixture.detectChanges();
+    expect(menuTitles()).toEqual(['Home', 'Calendar', 'Tickets', 'Contact us', 'Profile', 'Logout']);
+  });
+
+  it('is off on the sign-in screen and on elsewhere', async () => {
+    const { fixture, menu } = await start();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/login?next=1');
+    fixture.detectChanges();
+    expect(menu().disabled).toBe(true);
+    await router.navigateByUrl('/building-management-home');
+    fixture.detectChanges();
+    expect(menu().disabled).toBe(false);
+  });
+
+  it('navigates forward to the stored workspace followed by the entry suffix', async () => {
+    const { app, storage, navigateForward } = await start({ stored: { appSrc: 'building-management' } });
+    storage.data.set('appSrc', 'rentals');
+    await app.routeForword('-tickets');
+    expect(navigateForward).toHaveBeenCalledWith('rentals-tickets');
+    expect(app.appSrc).toBe('rentals');
+  });
+});
+
+describe('AppComponent logout', () => {
+  const signedIn = (appSrc: string) => ({
+    isLoggedIn: 'true',
+    appSrc,
+    user_id: 'u-1',
+    lang: 'en',
+    moduleAccess: '{}',
+  });
+
+  beforeEach(() => {
+    localStorage.setItem('user_id', 'u-1');
+  });
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    { name: 'rentals, push registration removed', appSrc: 'rentals', pushToken: 'reg-1', left: ['lang'] },
+    {
+      name: 'building management, no registration',
+      appSrc: 'building-management',
+      pushToken: null,
+      left: [],
+    },
+    { name: 'an empty push token counts as none', appSrc: 'rentals', pushToken: '', left: [] },
+  ])('$name: clears the stores and both tokens, then opens the sign-in screen', async (row) => {
+    localStorage.setItem('platform', row.appSrc === 'rentals' ? 'rm' : 'bm');
+    const ctx = await start({ stored: signedIn(row.appSrc) });
+    expect(ctx.appSettings.token).toBe('stored-token');
+    const origin = row.appSrc === 'rentals' ? 'http://0.0.0.0:9000' : 'http://0.0.0.0:3020';
+
+    const done = ctx.app.onLogoutClick();
+    await vi.waitFor(() => ctx.httpMock.expectOne(`${origin}/api/user/u-1`).flush(userRecord(row.pushToken)));
+    if (row.pushToken) {
+      const save = await vi.waitFor(() => ctx.httpMock.expectOne(`${origin}/api/user/u-1`));
+      expect(save.request.method).toBe('PUT');
+      expect(save.request.body).toEqual({ _id: 'u-1', firstName: 'Ana', lastName: 'Lee', types: ['admin'] });
+      save.flush({});
+    }
+    await done;
+
+    ctx.httpMock.verify();
+    expect([...ctx.storage.data.keys()]).toEqual(row.left);
+    expect(localStorage.length).toBe(0);
+    expect(ctx.vault.token).toBeNull();
+    expect(ctx.appSettings.token).toBeUndefined();
+    expect(ctx.dismissLoading).toHaveBeenCalledWith(undefined, undefined, 'appLoading');
+    expect(ctx.navigateRoot).toHaveBeenLastCalledWith('/login');
+  });
+
+  it.each([
+    { name: 'the fetch fails', failAt: 'GET' },
+    { name: 'the save fails', failAt: 'PUT' },
+  ])('when $name, reports it and keeps everything, the held token included', async ({ failAt }) => {
+    localStorage.setItem('platform', 'bm');
+    const ctx = await start({ stored: signedIn('building-management') });
+    const storedBefore = new Map(ctx.storage.data);
+    ctx.navigateRoot.mockClear();
+
+    const done = ctx.app.logOut();
+    const url = 'http://0.0.0.0:3020/api/user/u-1';
+    const read = await vi.waitFor(() => ctx.httpMock.expectOne(url));
+    if (failAt === 'GET') {
+      read.flush({ error: 'down' }, { status: 500, statusText: 'Error' });
+    } else {
+      read.flush(userRecord('reg-1'));
+      (await vi.waitFor(() => ctx.httpMock.expectOne(url))).flush(
+        { error: 'down' },
+        { status: 500, statusText: 'Error' },
+      );
+    }
+    await done;
+
+    expect(ctx.presentAlert).toHaveBeenCalledExactlyOnceWith('', 'Error while logging out');
+    expect(ctx.dismissLoading).toHaveBeenCalledWith(undefined, undefined, 'appLoading');
+    expect(ctx.storage.data).toEqual(storedBefore);
+    expect(localStorage.getItem('user_id')).toBe('u-1');
+    expect(ctx.vault.token).toBe('stored-token');
+    expect(ctx.appSettings.token).toBe('stored-token');
+    expect(ctx.navigateRoot).not.toHaveBeenCalled();
+  });
+});
+
+function userRecord(pushToken: string | null) {
+  return {
+    _id: 'u-1',
+    firstName: 'Ana',
+    lastName: 'Lee',
+    types: ['admin'],
+    ...(pushToken === null
+      ? {}
+      : {
+          businessAppDevice: {
+            id: '',
+            pushToken,
+            fcmToken: true,
+            deviceId: 'd-1',
+            platform: 'android',
+            newApp: true,
+          },
+        }),
+  };
+}
