@@ -25,7 +25,7 @@ export function many(query: Query, key: string): string[] {
 
 /** Case-insensitive search of `text` in any of the fields; an empty text matches everything. */
 export function matchesText(text: string | undefined, ...fields: unknown[]): boolean {
-  const wanted = (text ?? '').trim().toLowerCase();
+  const wanted = (text ?? '').toLowerCase();
   return !wanted || fields.some((field) => typeof field === 'string' && field.toLowerCase().includes(wanted));
 }
 
