@@ -14,6 +14,7 @@ import { TicketFilterPageModule as BuildingTicketFilterPageModule } from './buil
 import { BUILDING_PICKER_MODULES } from './building-management/picker.modules';
 import { AppSettings } from './core/app-settings.service';
 import { provideAppTranslation } from './core/translation/translation.providers';
+import { OrgModalComponent } from './org-modal/org-modal.component';
 import { PictureComponent } from './picture/picture.component';
 import { TicketFilterPageModule as RentalsTicketFilterPageModule } from './rentals-management/pages/ticket-filter/ticket-filter.module';
 import { RENTALS_PICKER_MODULES } from './rentals-management/picker.modules';
@@ -22,7 +23,7 @@ import { RentalsManagementModule } from './rentals-management/rentals-management
 import { RentalsSharedModule } from './rentals-management/rentals-shared.module';
 
 @NgModule({
-  declarations: [AppComponent, PictureComponent],
+  declarations: [AppComponent, PictureComponent, OrgModalComponent],
   imports: [
     BrowserModule,
     FormsModule,
