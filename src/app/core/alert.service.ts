@@ -178,7 +178,8 @@ export class AlertService {
       if (route.byId && !record._id) {
         return throwError(() => new Error(`An upload of kind ${kind} needs the record's _id`));
       }
-      const url = this.appSettings.getApi() + route.path + (route.byId ? pathSegment(record._id as string) : '');
+      const url =
+        this.appSettings.getApi() + route.path + (route.byId ? pathSegment(record._id as string) : '');
       return from(this.camera.readPicture(address)).pipe(
         switchMap((bytes) => {
           const body = new FormData();
