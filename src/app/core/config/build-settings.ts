@@ -16,5 +16,5 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
     alpha: 'https://support-alpha.api.kestrana.example',
     production: 'https://support.api.kestrana.example',
   },
-  analyticsTrackingId: 'UA-000000-1',
+  analyticsTrackingId: 'UA-204861357-1',
 };
