@@ -143,17 +143,19 @@ describe('OrgModalComponent, searched lists', () => {
       answer: { data: PROJECTS },
       rows: ['Maple Court', 'Harbour View Towers'],
       chosen: PROJECTS[1],
+      owner: 'org-1',
     },
     {
       kind: 'door' as const,
       title: 'Select a unit',
-      args: ['listings', '', 0, 'project', 'org-1'],
+      args: ['listings', '', 0, 'project', 'p-1'],
       answer: { listingsWithHomes: UNITS },
       rows: ['A - 1 - 101', 'B -  - 7'],
       chosen: UNITS[1],
+      owner: 'p-1',
     },
   ])('$kind: searches at once, lists the answer in its order and closes with the tapped row', async (row) => {
-    const chooser = await open(row.kind, 'org-1');
+    const chooser = await open(row.kind, row.owner);
     expect(chooser.title()).toBe(row.title);
     expect(chooser.search.searches.map((s) => s.args)).toEqual([row.args]);
     expect(chooser.loading.create).toHaveBeenCalledWith({ spinner: 'lines', id: 'orgModalLoading' });

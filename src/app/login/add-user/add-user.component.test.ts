@@ -145,12 +145,12 @@ async function fillPerson(form: Form, phone = '9123456789', countryCode?: string
 
 describe('AddUserComponent, first step', () => {
   it.each([
-    { field: 'project' as const, before: [] as string[], alert: 'Please select an Organization' },
-    { field: 'unit' as const, before: [], alert: 'Please select an Organization' },
-    { field: 'unit' as const, before: ['org'], alert: 'Please select a Project' },
-  ])('tapping "$field" with $before chosen says "$alert" and opens nothing', async (row) => {
+    { field: 'project' as const, chosen: 'nothing', alert: 'Please select an Organization' },
+    { field: 'unit' as const, chosen: 'nothing', alert: 'Please select an Organization' },
+    { field: 'unit' as const, chosen: 'an organisation', alert: 'Please select a Project' },
+  ])('tapping $field with $chosen chosen says $alert and opens nothing', async (row) => {
     const form = await open();
-    if (row.before.includes('org')) {
+    if (row.chosen === 'an organisation') {
       await form.choose('org', { data: rm, role: 'org' });
     }
     const opened = form.modal.opened.length;
