@@ -22,6 +22,9 @@ const PROXIED = '/shared-resource/webhook/';
 const PROXY_TARGET = 'http://127.0.0.1:3020';
 
 const app = Fastify({ logger: false });
+// Bodies pass through untouched: without this, Fastify's own JSON parser would take the body of
+// a proxied request apart and nothing would be left to forward.
+app.removeAllContentTypeParsers();
 app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 await app.register(fastifyStatic, { root: folder, wildcard: false });
 

@@ -14,6 +14,9 @@ import { TicketFilterPageModule as BuildingTicketFilterPageModule } from './buil
 import { BUILDING_PICKER_MODULES } from './building-management/picker.modules';
 import { AppSettings } from './core/app-settings.service';
 import { provideAppTranslation } from './core/translation/translation.providers';
+import { CountryCodeModalComponent } from './country-code-modal/country-code-modal.component';
+import { CountryFilterPipe } from './country-code-modal/country-filter.pipe';
+import { LanguageComponent } from './language/language.component';
 import { OrgModalComponent } from './org-modal/org-modal.component';
 import { PictureComponent } from './picture/picture.component';
 import { TicketFilterPageModule as RentalsTicketFilterPageModule } from './rentals-management/pages/ticket-filter/ticket-filter.module';
@@ -23,7 +26,14 @@ import { RentalsManagementModule } from './rentals-management/rentals-management
 import { RentalsSharedModule } from './rentals-management/rentals-shared.module';
 
 @NgModule({
-  declarations: [AppComponent, PictureComponent, OrgModalComponent],
+  declarations: [
+    AppComponent,
+    PictureComponent,
+    OrgModalComponent,
+    CountryCodeModalComponent,
+    CountryFilterPipe,
+    LanguageComponent,
+  ],
   imports: [
     BrowserModule,
     FormsModule,

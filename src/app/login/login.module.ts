@@ -5,9 +5,11 @@ import { IonicModule } from '@ionic/angular';
 
 import { AddUserComponent } from './add-user/add-user.component';
 import { LoginPage } from './login.page';
+import { NeedHelpComponent } from './need-help/need-help.component';
+import { SelectOrganizationComponent } from './select-organization/select-organization.component';
 
 @NgModule({
-  declarations: [LoginPage, AddUserComponent],
+  declarations: [LoginPage, AddUserComponent, SelectOrganizationComponent, NeedHelpComponent],
   imports: [FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: LoginPage }])],
 })
 export class LoginPageModule {}
