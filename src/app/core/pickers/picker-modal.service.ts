@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
 /**
  * Closes a picker. Pickers are built as modals that hand their result to the screen that opened
@@ -9,6 +11,11 @@ import { ModalController, NavController } from '@ionic/angular';
 export class PickerModal {
   private readonly modalController = inject(ModalController);
   private readonly navController = inject(NavController);
+
+  constructor() {
+    // Every picker's header has a close button; the app registers only the icons it shows.
+    addIcons({ close });
+  }
 
   /** Dismisses the open picker with `data` and `role`, or leaves the picker's path. */
   async close(data?: unknown, role?: string): Promise<void> {
