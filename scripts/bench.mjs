@@ -15,6 +15,8 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { initialFiles } from './initial-bundle.mjs';
+
 /** The screens measured, each by the path the app opens at. Later screens are added here. */
 const SCREENS = [{ name: 'sign-in', path: '/' }];
 
@@ -127,18 +129,9 @@ function serve(root) {
   });
 }
 
-/** The files the start page loads before the app runs: scripts, module preloads and styles. */
+/** Raw and gzip size of everything the start page loads before the app runs. */
 function initialBundle(root) {
-  const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const files = new Set();
-  for (const match of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)) {
-    const tag = match[0];
-    const isStyle = /rel="stylesheet"/.test(tag);
-    const isScript = tag.startsWith('<script') || /rel="modulepreload"/.test(tag);
-    if ((isStyle || isScript) && !/^https?:/.test(match[1])) {
-      files.add(match[1]);
-    }
-  }
+  const files = initialFiles(root);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -146,7 +139,7 @@ function initialBundle(root) {
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: files.size, raw, gzip };
+  return { files: files.length, raw, gzip };
 }
 
 function median(values) {
@@ -216,7 +209,7 @@ async function main() {
       );
     }
     console.log(
-      `\nInitial bundle (${bundle.files} files the start page loads): ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip`,
+      `\nInitial bundle (${bundle.files} files loaded before the app runs): ${kB(bundle.raw)} raw, ${kB(bundle.gzip)} gzip`,
     );
   } finally {
     await chrome?.kill();

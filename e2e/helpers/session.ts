@@ -232,3 +232,26 @@ export async function logOutFromMenu(page: Page): Promise<void> {
   await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-menu-button').click();
   await page.locator('ion-menu ion-item.logout').click();
 }
+
+/** Writes key-value entries into the running app's store, as another screen of the app would. */
+export async function writeKeyValue(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ({ entries, names }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(names.kvDb);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction(names.kvStore, 'readwrite');
+        for (const [key, value] of Object.entries(entries)) {
+          tx.objectStore(names.kvStore).put(value, key);
+        }
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { entries, names: { kvDb: KV_DB, kvStore: KV_STORE } },
+  );
+}

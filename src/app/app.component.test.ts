@@ -192,7 +192,10 @@ describe('AppComponent start-up', () => {
 });
 
 describe('AppComponent side menu', () => {
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    localStorage.clear();
+    document.documentElement.dir = '';
+  });
 
   it('lists the entries of the stored workspace and table, then Logout, in English from the start side', async () => {
     const { menu, menuTitles } = await start({
@@ -206,8 +209,8 @@ describe('AppComponent side menu', () => {
     expect(menu().side).toBe('start');
   });
 
-  it('under Arabic reads in Arabic and opens from the end side', async () => {
-    const { menu, menuTitles } = await start({
+  it('under Arabic reads in Arabic and puts the menu on the right, with or without the document dir', async () => {
+    const { fixture, menu, menuTitles } = await start({
       lang: 'ar',
       stored: { lang: 'ar', isLoggedIn: 'true', appSrc: 'building-management' },
     });
@@ -221,6 +224,11 @@ describe('AppComponent side menu', () => {
       'الملف الشخصي',
       'تسجيل الخروج',
     ]);
+    // Ionic puts "start" on the right only under a right-to-left document dir.
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(menu().side).toBe('start');
+    document.documentElement.dir = '';
+    fixture.detectChanges();
     expect(menu().side).toBe('end');
   });
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
@@ -53,6 +53,7 @@ export class AppComponent {
   private readonly appSettings = inject(AppSettings);
   private readonly orgFile = inject(ORG_FILE);
   private readonly localStorage = inject(WEB_STORAGE);
+  private readonly document = inject(DOCUMENT);
   readonly storageService = inject(StorageService);
   readonly alertService = inject(AlertService);
   readonly translateService = inject(TranslationService);
@@ -153,8 +154,13 @@ export class AppComponent {
     return this.appPages.pages.filter((page) => isMenuEntryShown(page, this.appSrc, this.moduleAccess));
   }
 
+  /**
+   * Under right to left the menu opens from the other side, the right. Ionic reads "start" and
+   * "end" against the document's `dir`, so where that already says "rtl" the right is "start".
+   */
   protected menuSide(): 'start' | 'end' {
-    return this.isRtl() ? 'end' : 'start';
+    const documentRtl = this.document.documentElement.dir === 'rtl';
+    return this.isRtl() === documentRtl ? 'start' : 'end';
   }
 
   protected isRtl(): boolean {

@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+
+import { receivedRequests, resetFixtures } from './helpers/fixture';
+import {
+  BM_MANAGER,
+  RM_ADMIN,
+  logOutFromMenu,
+  readDeviceState,
+  signedInState,
+  startWithState,
+} from './helpers/session';
+
+test.beforeEach(async () => {
+  await resetFixtures();
+});
+
+test.describe('logout from the side menu, white-label build', () => {
+  test('"No" leaves the user signed in with nothing changed', async ({ page }) => {
+    await startWithState(page, await signedInState(RM_ADMIN, { lang: 'en' }));
+    await expect(page.locator('app-home')).toBeVisible();
+    const before = await readDeviceState(page);
+
+    await logOutFromMenu(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Are you sure you want to quit the app?');
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+
+    expect(await readDeviceState(page)).toEqual(before);
+    expect(await receivedRequests({ path: /\/api\/user\// })).toEqual([]);
+    await expect(page).toHaveURL(/\/rentals-home$/);
+  });
+
+  test('"Yes" logs out, and the question reads in Arabic under Arabic', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER, { lang: 'ar' }));
+    await expect(page.locator('app-home')).toBeVisible();
+
+    await logOutFromMenu(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('هل أنت متأكد أنك تريد الخروج من التطبيق؟');
+    await page.screenshot({ path: '/tmp/h5-logout-question-ar.png' });
+    await alert.getByRole('button', { name: 'نعم' }).click();
+
+    await expect(page).toHaveURL(/\/login$/);
+    const after = await readDeviceState(page);
+    expect(after.keyValue).toEqual({});
+    expect(after.localStorage).toEqual({});
+    expect(after.token).toBeNull();
+  });
+});
