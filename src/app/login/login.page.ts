@@ -1,12 +1,569 @@
-import { Component, inject } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  IonInput,
+  LoadingController,
+  MenuController,
+  ModalController,
+  NavController,
+  PopoverController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown } from 'ionicons/icons';
+import { Observable } from 'rxjs';
 
+import { AppComponent } from '../app.component';
+import { AlertService } from '../core/alert.service';
+import { AppSettings } from '../core/app-settings.service';
 import { ORG_FILE } from '../core/config/build-config.token';
+import { ModuleAccess } from '../core/config/org-file.model';
+import { GoogleService } from '../core/google.service';
+import { logger } from '../core/logger';
+import { StorageService } from '../core/storage.service';
+import { TranslationService } from '../core/translation/translation.service';
+import { WEB_STORAGE } from '../core/web-storage';
+import { CountryCodeModalComponent } from '../country-code-modal/country-code-modal.component';
+import { LanguageComponent } from '../language/language.component';
+import { AddUserComponent } from './add-user/add-user.component';
+import { CommonAuthAnswer, LoginData, LoginPayload, PlatformAccount, VerifyPhoneAnswer } from './login.model';
+import { LoginService } from './login.service';
+import { NeedHelpComponent } from './need-help/need-help.component';
+import { SelectOrganizationComponent } from './select-organization/select-organization.component';
+import {
+  ALLOWED_USERS,
+  canConfirmPassword,
+  isUserAllowed,
+  isValidPhoneNumber,
+  joinAccessCode,
+  notFoundMessage,
+  passwordsMismatch,
+  withoutPasswords,
+} from './sign-in-rules';
 
+/** The blocks of the sign-in screen; exactly one shows at a time. */
+export type LoginBlock =
+  | 'phoneInput'
+  | 'passwordInput'
+  | 'otpInput'
+  | 'sendOtpInput'
+  | 'verifyOtpInput'
+  | 'passwordSetInput'
+  | 'onboardUser';
+
+/** The short workspace codes of the platform check. */
+export type WorkspaceCode = 'bm' | 'rm';
+
+/** How long a code must be waited for before it can be sent again. */
+export const OTP_WAIT_SECONDS = 60;
+
+const LOADING_ID = 'loginLoading';
+const WHITE_LABEL_APP = 'com.belmora.fm';
+const SOMETHING_WENT_WRONG = 'something went wrong please try again';
+
+/**
+ * The sign-in screen: phone step, password or one-time code, registration and password reset,
+ * and the hand-over of the signed-in state to the shell.
+ */
 @Component({
   selector: 'app-login',
   templateUrl: 'login.page.html',
+  styleUrls: ['login.page.scss'],
+  // The fields keep their typed text left to right while their labels follow the language, which
+  // needs rules on the inputs that Ionic renders inside its elements.
+  encapsulation: ViewEncapsulation.None,
   standalone: false,
 })
-export class LoginPage {
-  protected readonly orgFile = inject(ORG_FILE);
+export class LoginPage implements OnInit, OnDestroy {
+  readonly loginService = inject(LoginService);
+  readonly appSetting = inject(AppSettings);
+  readonly alertService = inject(AlertService);
+  readonly storageService = inject(StorageService);
+  readonly translateService = inject(TranslationService);
+  readonly appComponent = inject(AppComponent);
+  readonly googleService = inject(GoogleService);
+  private readonly orgFile = inject(ORG_FILE);
+  private readonly localStorage = inject(WEB_STORAGE);
+  private readonly loadingController = inject(LoadingController);
+  private readonly modalController = inject(ModalController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly navController = inject(NavController);
+  private readonly menuController = inject(MenuController);
+
+  loginData: LoginData = { countryCode: this.orgFile.countryCode, loginType: 'login' };
+  visibleBlock: LoginBlock = 'phoneInput';
+  readonly allowedUsers: readonly string[] = ALLOWED_USERS;
+  showOtpCounter = false;
+  timeLeft = OTP_WAIT_SECONDS;
+  interval?: ReturnType<typeof setInterval>;
+  passwordMismatch = false;
+  readonly displayFooter = this.orgFile.displayFooter;
+  readonly app = this.orgFile.appBundleId;
+  lang = '';
+  appSrc?: string | null;
+
+  protected readonly whiteLabel = this.app === WHITE_LABEL_APP;
+
+  // Whether the road that asked for the overlay still wants it; an overlay whose road has ended
+  // before it appeared must not appear at all.
+  private loadingWanted = false;
+  private loadingRequest = 0;
+
+  constructor() {
+    addIcons({ caretDown });
+    void this.menuController.enable(false);
+  }
+
+  ngOnInit(): void {
+    void this.openLanguageChooserAtFirstStart();
+  }
+
+  ionViewWillEnter(): void {
+    // The menu may have registered only after the page was created.
+    void this.menuController.enable(false);
+  }
+
+  ionViewDidLeave(): void {
+    void this.menuController.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this.stopTimer();
+    void this.menuController.enable(true);
+  }
+
+  protected t(key: string): string {
+    return this.translateService.getTranslatedData(key);
+  }
+
+  protected get arabic(): boolean {
+    return this.translateService.getCurrentLanguage() === 'ar';
+  }
+
+  protected get canConfirmPassword(): boolean {
+    return canConfirmPassword(this.loginData, this.passwordMismatch);
+  }
+
+  /** The phone step: the platform check in a build for both workspaces, else the phone verification. */
+  async checkPlatform(): Promise<void> {
+    this.loginData.accessCode = '';
+    this.loginData.accessCode1 = '';
+    this.loginData.accessCode2 = '';
+    this.loginData.accessCode3 = '';
+    this.loginData.accessCode4 = '';
+
+    // The platform check must reach the building-management server whatever was chosen before.
+    this.localStorage.removeItem('platform');
+    await this.storageService.removeItem('platform').catch((error: unknown) => {
+      logger.error('Removing the stored workspace failed', error);
+    });
+    this.appSetting.platform = '';
+
+    if (!this.verifyPhone()) {
+      this.showAlert('Please enter a valid phone number');
+      return;
+    }
+    this.storeBoth('phoneNumber', this.loginData.phoneNumber);
+    this.storeBoth('countryCode', this.loginData.countryCode);
+
+    this.presentLoading();
+    if (this.appSetting.ORG !== 'Both') {
+      this.verifyPhoneService(false);
+      return;
+    }
+    this.loginService.checkPlatform(withoutPasswords(this.loginData)).subscribe({
+      next: (answer) => {
+        this.dismissLoading();
+        if (answer?.type === 'multi') {
+          void this.showProductSelectionPopup(answer);
+        } else if (answer?.type === 'bm' || answer?.type === 'rm') {
+          this.handleUser(answer, answer.type, false);
+        }
+      },
+      error: () => {
+        this.dismissLoading();
+        this.visibleBlock = 'onboardUser';
+      },
+    });
+  }
+
+  /** Lets a user with an account in both workspaces pick one. */
+  async showProductSelectionPopup(answer: CommonAuthAnswer): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: SelectOrganizationComponent,
+      componentProps: { data: answer },
+      cssClass: 'select-org-popover',
+      mode: 'md',
+    });
+    await popover.present();
+    const { data, role } = await popover.onDidDismiss<CommonAuthAnswer>();
+    if (data && (role === 'bm' || role === 'rm')) {
+      this.handleUser(data, role, true);
+    }
+  }
+
+  /** Takes the workspace of the platform check's answer (or of the chooser) and goes on. */
+  handleUser(answer: CommonAuthAnswer, code: WorkspaceCode, fromChooser: boolean): void {
+    const entry: Partial<PlatformAccount> = answer[code] ?? {};
+    this.loginData.action = entry.action;
+    this.loginData.loginType = entry.action;
+
+    this.appSetting.setPlatformAfterLogin(JSON.stringify(code));
+    this.storeBoth('platform', code);
+    this.storeBoth('types', entry.types);
+    const workspace = code === 'bm' ? 'building-management' : 'rentals';
+    this.storeBoth('appSrc', workspace);
+    this.appComponent.setAppSrcForFirstLogin(workspace);
+
+    if (!this.isUserAllowed(entry.types)) {
+      this.showAlert('You are not allowed to use this app');
+      return;
+    }
+    if (fromChooser || entry.action === 'login') {
+      this.verifyPhoneService(true);
+    } else {
+      // The platform check has already sent the code to a number without a password.
+      this.visibleBlock = 'otpInput';
+    }
+  }
+
+  /** Asks whether the number has a password here, and leads to the password or the code. */
+  verifyPhoneService(ownOverlay: boolean): void {
+    if (!this.verifyPhone()) {
+      this.dismissLoading();
+      this.showAlert('Please enter a valid phone number');
+      return;
+    }
+    if (ownOverlay) {
+      this.presentLoading();
+    }
+    this.loginService.verifyPhone(withoutPasswords(this.loginData)).subscribe({
+      next: (answer) => {
+        this.dismissLoading();
+        if (!this.isUserAllowed(answer?.types)) {
+          this.showAlert('You must be a resident to use this app');
+          return;
+        }
+        this.storeBoth('types', answer.types);
+        if (answer.action === 'login') {
+          this.loginData.loginType = 'login';
+          this.visibleBlock = 'passwordInput';
+        } else {
+          this.loginData.loginType = 'register';
+          this.visibleBlock = 'otpInput';
+          this.startTimer();
+        }
+      },
+      error: (error: unknown) => {
+        this.dismissLoading();
+        this.handleVerifyPhoneFailure(error);
+      },
+    });
+  }
+
+  /** Signs in with the password, or registers the new password of a checked code. */
+  signIn(): void {
+    this.presentLoading();
+    const register = this.loginData.loginType === 'register';
+    const request = register
+      ? this.loginService.register({ ...this.loginData })
+      : this.loginService.signIn(this.withoutPasswordCheck());
+    this.handOverWith(request);
+  }
+
+  /** Checks the four typed digits. */
+  verifyOtp(): void {
+    this.presentLoading();
+    this.loginData.accessCode = joinAccessCode(this.loginData);
+    this.loginService.verifyOtp(withoutPasswords(this.loginData)).subscribe({
+      next: () => {
+        this.dismissLoading();
+        this.showOtpCounter = false;
+        this.visibleBlock = 'passwordSetInput';
+      },
+      error: (error: unknown) => {
+        this.dismissLoading();
+        this.showServerMessage(error);
+      },
+    });
+  }
+
+  /** Sends the reset code, once the number has passed the allowed-types test. */
+  sendOtp(): void {
+    if (!this.validetPhoneNumber()) {
+      this.showAlert('Please enter a valid phone number');
+      return;
+    }
+    this.loginData.accessCode = joinAccessCode(this.loginData);
+    this.setLocal('phoneNumber', this.loginData.phoneNumber);
+    this.setLocal('countryCode', this.loginData.countryCode);
+
+    this.presentLoading();
+    this.loginService.verifyPhone(withoutPasswords(this.loginData)).subscribe({
+      next: (answer: VerifyPhoneAnswer) => {
+        if (!this.isUserAllowed(answer?.types)) {
+          this.dismissLoading();
+          this.showAlert('You must be a resident to use this app');
+          return;
+        }
+        this.loginService.sendOtp(withoutPasswords(this.loginData)).subscribe({
+          next: () => {
+            this.dismissLoading();
+            this.visibleBlock = 'verifyOtpInput';
+            this.startTimer();
+          },
+          error: (error: unknown) => {
+            this.dismissLoading();
+            this.showServerMessage(error);
+          },
+        });
+      },
+      error: (error: unknown) => {
+        this.dismissLoading();
+        this.handleVerifyPhoneFailure(error);
+      },
+    });
+  }
+
+  /** Sets the new password after a checked reset code, and signs in. */
+  resetPassword(): void {
+    this.presentLoading();
+    this.handOverWith(this.loginService.reserPassword({ ...this.loginData }));
+  }
+
+  /**
+   * Hands the signed-in state to the shell and opens the workspace home. The token and the
+   * permission table are handed over before anything is stored, so the running app has them
+   * whatever becomes of the stores; a failed write skips only the writes after it.
+   */
+  async setValues(payload: LoginPayload): Promise<void> {
+    this.appSrc = await this.storageService
+      .getDatafromAppStorage<string>('appSrc')
+      .catch(() => this.localStorage.getItem('appSrc'));
+
+    this.appSetting.setTokenAferLogin(payload.token);
+    const table = this.permissionTable(payload);
+    if (table) {
+      this.appComponent.moduleAccess = table;
+    }
+
+    try {
+      // "isLoggedIn" is written only once the token is safe: a restart that finds the one must
+      // also find the other.
+      await this.storageService.storeToken(payload.token);
+      this.storeBoth('isLoggedIn', 'true');
+      this.storeBoth('user_id', payload.uid);
+      this.storeBoth('currencyCode', payload.currencyCode);
+      this.storeBoth('organization', payload.organization);
+      if (table) {
+        this.storeBoth('moduleAccess', JSON.stringify(table));
+      }
+    } catch (error) {
+      logger.error('Storing the signed-in state failed', error);
+    }
+
+    this.googleService.initiateGoogleAnalytics(payload.uid, payload.organization).catch((error: unknown) => {
+      logger.error('Analytics start failed', error);
+    });
+    void this.navController.navigateRoot('/' + this.appSrc + '-home');
+  }
+
+  /** Runs the countdown before a code can be sent again; one countdown at a time. */
+  startTimer(): void {
+    this.stopTimer();
+    this.timeLeft = OTP_WAIT_SECONDS;
+    this.showOtpCounter = true;
+    this.interval = setInterval(() => {
+      if (this.timeLeft === 0) {
+        this.showOtpCounter = false;
+        this.stopTimer();
+      } else {
+        this.timeLeft--;
+      }
+    }, 1000);
+  }
+
+  /** Shows a block; the forgot-password block puts the record on the reset road. */
+  setVisibleBlock(block: LoginBlock): void {
+    this.visibleBlock = block;
+    this.loginData.action = block === 'sendOtpInput' ? 'resetPassword' : 'login';
+  }
+
+  validatePassword(): void {
+    this.passwordMismatch = passwordsMismatch(this.loginData.password, this.loginData.passwordCheck);
+  }
+
+  /** Moves the focus among the code boxes as digits are typed or erased. */
+  next(event: KeyboardEvent, nextBox: IonInput | null, previousBox: IonInput | null): void {
+    if (event.key === 'Backspace') {
+      const value = (event.target as HTMLInputElement | null)?.value;
+      if (!value) {
+        void previousBox?.setFocus();
+      }
+      return;
+    }
+    // Tab has already moved the focus on its way down, and modifier keys type nothing.
+    if (IGNORED_KEYS.has(event.key)) {
+      return;
+    }
+    void nextBox?.setFocus();
+  }
+
+  isUserAllowed(types: readonly string[] | null | undefined): boolean {
+    return isUserAllowed(types, this.allowedUsers);
+  }
+
+  verifyPhone(): boolean {
+    return isValidPhoneNumber(this.loginData.countryCode, this.loginData.phoneNumber);
+  }
+
+  validetPhoneNumber(): boolean {
+    return isValidPhoneNumber(this.loginData.countryCode, this.loginData.phoneNumber);
+  }
+
+  /** Lets the user pick the dialling code; a chooser closed without a code keeps the old one. */
+  async showCountryCodeModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: CountryCodeModalComponent,
+      cssClass: 'my-custom-modal-css',
+      componentProps: { value: this.loginData.countryCode },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<string>();
+    if (typeof data === 'string' && data) {
+      this.loginData.countryCode = data;
+    }
+  }
+
+  /** Opens the need-help form. */
+  async needHelp(): Promise<void> {
+    const modal = await this.modalController.create({ component: NeedHelpComponent });
+    await modal.present();
+  }
+
+  /** Opens the approval-request form. */
+  async presentAddUserModal(): Promise<void> {
+    const modal = await this.modalController.create({ component: AddUserComponent });
+    await modal.present();
+  }
+
+  /** Lets the user of a white-label build choose the language. */
+  async selectLanguageModal(): Promise<void> {
+    const popover = await this.popoverController.create({
+      component: LanguageComponent,
+      componentProps: { lang: this.lang },
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<string>();
+    if (typeof data === 'string' && data) {
+      this.lang = data;
+      await this.changeLanguage(data);
+    }
+  }
+
+  /** Switches the app to the language and reloads it behind the splash screen. */
+  changeLanguage(code: string): Promise<void> {
+    return this.translateService.changeLanguage(code);
+  }
+
+  /** Shows the loading overlay of the sign-in requests; the request does not wait for it. */
+  presentLoading(): void {
+    this.loadingWanted = true;
+    const request = ++this.loadingRequest;
+    void this.loadingController
+      .create({ spinner: 'lines', id: LOADING_ID })
+      .then(async (loading) => {
+        if (!this.loadingWanted || request !== this.loadingRequest) {
+          await loading.remove();
+          return;
+        }
+        await loading.present();
+        // The road may have ended while the overlay was on its way in.
+        if (!this.loadingWanted || request !== this.loadingRequest) {
+          await loading.dismiss();
+        }
+      })
+      .catch((error: unknown) => logger.error('The loading overlay failed', error));
+  }
+
+  private dismissLoading(): void {
+    this.loadingWanted = false;
+    void this.loadingController.dismiss(undefined, undefined, LOADING_ID).catch(() => false);
+  }
+
+  private async openLanguageChooserAtFirstStart(): Promise<void> {
+    const stored = await this.storageService.getDatafromAppStorage<string>('lang').catch(() => null);
+    if (!stored && this.whiteLabel) {
+      await this.selectLanguageModal();
+    }
+  }
+
+  private handOverWith(request: Observable<LoginPayload>): void {
+    request.subscribe({
+      next: (payload) => {
+        this.dismissLoading();
+        void this.setValues(payload);
+      },
+      error: (error: unknown) => {
+        this.dismissLoading();
+        this.showServerMessage(error);
+      },
+    });
+  }
+
+  private handleVerifyPhoneFailure(error: unknown): void {
+    if (serverMessage(error) === notFoundMessage(this.loginData.countryCode, this.loginData.phoneNumber)) {
+      this.visibleBlock = 'onboardUser';
+    } else {
+      this.showAlert(SOMETHING_WENT_WRONG);
+    }
+  }
+
+  private showServerMessage(error: unknown): void {
+    this.showAlert(serverMessage(error) || SOMETHING_WENT_WRONG);
+  }
+
+  private showAlert(key: string): void {
+    void this.alertService.presentAlert('', this.t(key));
+  }
+
+  private permissionTable(payload: LoginPayload): ModuleAccess | undefined {
+    const module = payload.role?.module;
+    return module && typeof module === 'object' ? { ...module, other: {} } : undefined;
+  }
+
+  private withoutPasswordCheck(): LoginData {
+    const body = { ...this.loginData };
+    delete body.passwordCheck;
+    return body;
+  }
+
+  private storeBoth(key: string, value: string | readonly string[] | undefined): void {
+    this.setLocal(key, value);
+    this.storageService.storeDataToAppStorage(key, value);
+  }
+
+  // The local storage keeps a list as its values joined by commas.
+  private setLocal(key: string, value: string | readonly string[] | undefined): void {
+    this.localStorage.setItem(key, String(value ?? ''));
+  }
+
+  private stopTimer(): void {
+    if (this.interval !== undefined) {
+      clearInterval(this.interval);
+      this.interval = undefined;
+    }
+  }
+}
+
+const IGNORED_KEYS = new Set(['Tab', 'Shift', 'Control', 'Alt', 'Meta', 'CapsLock']);
+
+/** The `message` of a sign-in call's error body, if it has one. */
+function serverMessage(error: unknown): string | undefined {
+  if (error instanceof HttpErrorResponse) {
+    const body: unknown = error.error;
+    if (body && typeof body === 'object' && 'message' in body && typeof body.message === 'string') {
+      return body.message;
+    }
+  }
+  return undefined;
 }
