@@ -36,7 +36,10 @@ export interface Dismissal {
  * `HttpTestingController`, with the modal controller and the alert recorded.
  */
 export async function openPicker<T>(pageModule: Type<unknown>, picker: Type<T>, options: PickerOptions) {
+  // Test files share the window: start from real timers, and leave no workspace behind.
+  vi.useRealTimers();
   localStorage.setItem('platform', options.platform);
+  onTestFinished(() => localStorage.removeItem('platform'));
   const dismissals: Dismissal[] = [];
   const alerts: [string | null | undefined, string | null | undefined][] = [];
   const navigateBack = vi.fn();
