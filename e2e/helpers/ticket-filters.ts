@@ -1,0 +1,85 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Gives the page a camera and a barcode detector before the app starts: the camera shows a
+ * moving grey picture, and the detector reads nothing until `showCode` puts a code in front of
+ * it. The app's browser scanner runs unchanged on top of them.
+ */
+export async function installFakeCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { shownCodes: string[] }).shownCodes = shown;
+
+    class FakeBarcodeDetector {
+      static async getSupportedFormats(): Promise<string[]> {
+        return ['qr_code', 'code_128'];
+      }
+
+      async detect(): Promise<{ rawValue: string }[]> {
+        return shown.length > 0 ? [{ rawValue: shown.shift() ?? '' }] : [];
+      }
+    }
+    (window as unknown as { BarcodeDetector: unknown }).BarcodeDetector = FakeBarcodeDetector;
+
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const context = canvas.getContext('2d');
+    setInterval(() => {
+      if (context) {
+        context.fillStyle = `hsl(0, 0%, ${20 + ((Date.now() / 50) % 20)}%)`;
+        context.fillRect(0, 0, canvas.width, canvas.height);
+      }
+    }, 100);
+    const mediaDevices = navigator.mediaDevices ?? ({} as MediaDevices);
+    mediaDevices.getUserMedia = async () => canvas.captureStream(10);
+    if (!navigator.mediaDevices) {
+      Object.defineProperty(navigator, 'mediaDevices', { value: mediaDevices });
+    }
+  });
+}
+
+/** Puts a code in front of the camera: the next look of the detector reads `text`. */
+export async function showCode(page: Page, text: string): Promise<void> {
+  await page.evaluate((code) => (window as unknown as { shownCodes: string[] }).shownCodes.push(code), text);
+}
+
+/** The values whose chips are drawn chosen, in the order the chips stand. */
+export async function chosenChips(filter: Locator, list: string): Promise<string[]> {
+  return filter
+    .locator(`[data-list="${list}"] ion-chip[aria-checked="true"]`)
+    .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('data-value') ?? ''));
+}
+
+export function chip(filter: Locator, list: string, value: string): Locator {
+  return filter.locator(`[data-list="${list}"] ion-chip[data-value="${value}"]`);
+}
+
+/** The field's item; `fieldText` reads what it shows. */
+export function field(filter: Locator, name: string): Locator {
+  return filter.locator(`ion-item.${name}`);
+}
+
+/** What a field shows: its value, or its placeholder while it is empty. */
+export async function fieldText(filter: Locator, name: string): Promise<string> {
+  const input = field(filter, name).locator('input');
+  const value = await input.inputValue();
+  return value || ((await input.getAttribute('placeholder')) ?? '');
+}
+
+/** The asset alert now shown: header, message as the user reads it, and the markup it holds. */
+export async function shownAssetAlert(page: Page) {
+  const alert = page.locator('ion-alert.asset-alert');
+  await expect(alert).toBeVisible();
+  const message = alert.locator('.alert-message');
+  return {
+    alert,
+    header: await alert.locator('.alert-title').innerText(),
+    lines: (await message.innerText()).split('\n'),
+    boldLabels: await message.locator('b').allInnerTexts(),
+    elements: await message.evaluate((node) =>
+      [...node.querySelectorAll('*')].map((element) => element.tagName.toLowerCase()),
+    ),
+    buttons: (await alert.locator('button.alert-button').allTextContents()).map((text) => text.trim()),
+  };
+}
