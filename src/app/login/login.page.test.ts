@@ -719,6 +719,7 @@ describe('the hand-over', () => {
     expect(view.appComponent.moduleAccess).toEqual({ tickets: { read: true, create: false }, other: {} });
     expect(view.storage.data.has('isLoggedIn')).toBe(false);
     expect(localStorage.getItem('isLoggedIn')).toBeNull();
+    expect(view.analytics).toEqual([['bm-user-1', 'org-bm-1']]);
     expect(view.roots).toEqual(['/building-management-home']);
   });
 
@@ -728,6 +729,7 @@ describe('the hand-over', () => {
     expect(view.appComponent.moduleAccess).toEqual({ tickets: { read: true } });
     expect(view.storage.data.has('moduleAccess')).toBe(false);
     expect(view.storage.data.get('isLoggedIn')).toBe('true');
+    expect(view.analytics).toEqual([['bm-user-1', 'org-bm-1']]);
     expect(view.roots).toEqual(['/rentals-home']);
   });
 
