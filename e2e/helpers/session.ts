@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import type { Workspace } from '../fixture-server/types';
 import { FIXTURE_ORIGINS, tokenFor } from './fixture';
@@ -229,7 +229,9 @@ export async function withPushRegistration(user: SignedInUser, device: object): 
 
 /** Opens the side menu from the shown page's menu button and taps Logout. */
 export async function logOutFromMenu(page: Page): Promise<void> {
-  await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-menu-button').click();
+  const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  await shown.locator('ion-menu-button').click();
   await page.locator('ion-menu ion-item.logout').click();
 }
 

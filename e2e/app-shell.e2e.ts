@@ -1,0 +1,271 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { devices, expect, test, type Page } from '@playwright/test';
+
+import { initialFiles } from '../scripts/initial-bundle.mjs';
+import { resetFixtures } from './helpers/fixture';
+import {
+  BM_MANAGER,
+  RM_ADMIN,
+  signedInState,
+  startWithState,
+  writeKeyValue,
+  type SignedInUser,
+} from './helpers/session';
+
+/** The menu element's properties the tests read. */
+type IonMenu = HTMLElement & { disabled: boolean; isOpen(): Promise<boolean> };
+
+test.beforeEach(async () => {
+  await resetFixtures();
+});
+
+/** Navigates inside the running app, as a link or the back button would, without reloading it. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+  // Wait for a page transition to end: during one, two pages are shown.
+  await expect(shown).toHaveCount(1);
+  await shown.locator('ion-menu-button').click();
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).isOpen())).toBe(true);
+}
+
+const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label').allInnerTexts();
+
+const BM_PAGES = [
+  'home',
+  'profile',
+  'tickets',
+  'calendar',
+  'create-ticket',
+  'ticket-details',
+  'notice-board',
+  'notice-details',
+  'user-approval',
+  'contact-us',
+  'estimate',
+];
+
+test.describe('start-up', () => {
+  test('a cold start shows the sign-in path with the menu off', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).disabled))
+      .toBe(true);
+  });
+
+  for (const user of [BM_MANAGER, RM_ADMIN]) {
+    test(`a signed-in ${user.workspace} user starts on its home`, async ({ page }) => {
+      await startWithState(page, await signedInState(user));
+      await expect(page).toHaveURL(new RegExp(`/${user.workspace}-home$`));
+      await expect(page.locator('app-home ion-title')).toBeVisible();
+    });
+  }
+
+  for (const isLoggedIn of ['false', 'TRUE', '', true]) {
+    test(`"isLoggedIn" stored as ${JSON.stringify(isLoggedIn)} counts as signed out`, async ({ page }) => {
+      await startWithState(page, await signedInState(BM_MANAGER, { isLoggedIn }));
+      await expect(page.locator('app-login')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+    });
+  }
+
+  test('a stored permission table that is not JSON keeps the default table and still opens the home', async ({
+    page,
+  }) => {
+    await startWithState(page, await signedInState(BM_MANAGER, { moduleAccess: '{"tickets": {read:' }));
+    await expect(page).toHaveURL(/\/building-management-home$/);
+    await openMenu(page);
+    expect(await menuTitles(page)).toEqual([
+      'Home',
+      'Calendar',
+      'Tickets',
+      'Notice Board',
+      'Approvals',
+      'Contact us',
+      'Profile',
+      'Logout',
+    ]);
+  });
+
+  test('a stored workspace that has no home leaves the sign-in screen in place', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER, { appSrc: 'bogus' }));
+    await expect(page.locator('app-login')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('the app has the material look with no ripple, also on an iPhone', async ({ browser }) => {
+    const context = await browser.newContext({ ...devices['iPhone 13'], baseURL: 'http://127.0.0.1:4200' });
+    const page = await context.newPage();
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('mode', 'md');
+    const modes = await page
+      .locator('html')
+      .evaluate((html) => [...html.classList].filter((name) => name === 'md' || name === 'ios'));
+    expect(modes).toEqual(['md']);
+    await openMenu(page);
+    const item = page.locator('ion-menu ion-item').nth(1);
+    await item.dispatchEvent('pointerdown');
+    const waves = await item.evaluate(
+      (element) => element.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.childElementCount ?? 0,
+    );
+    expect(waves).toBe(0);
+    await context.close();
+  });
+});
+
+test.describe('route tables', () => {
+  const pathsOf = (workspace: SignedInUser['workspace']) =>
+    [
+      ...BM_PAGES.map((name) => `/${workspace}-${name}`),
+      ...(workspace === 'building-management' ? ['/building-management-my-data-project'] : []),
+    ].map((path) => ({ path, selector: `app-${path.replace(`/${workspace}-`, '')}` }));
+
+  for (const user of [BM_MANAGER, RM_ADMIN]) {
+    test(`every ${user.workspace} path shows its page with its title and the menu button`, async ({
+      page,
+    }) => {
+      await startWithState(page, await signedInState(user));
+      await expect(page.locator('app-home')).toBeVisible();
+      for (const { path, selector } of pathsOf(user.workspace)) {
+        await openInApp(page, path);
+        const screen = page.locator(`ion-router-outlet ${selector}:not(.ion-page-hidden)`);
+        await expect(screen, path).toBeVisible();
+        await expect(screen.locator('ion-title')).not.toBeEmpty();
+        await expect(screen.locator('ion-title')).not.toContainText('.');
+        await expect(screen.locator('ion-menu-button')).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+      }
+      await expect(page.locator('app-building-root, rentals-root')).toHaveCount(0);
+    });
+  }
+
+  test('titles read in Arabic on rentals pages and stay English on building-management pages', async ({
+    page,
+  }) => {
+    await startWithState(page, await signedInState(RM_ADMIN, { lang: 'ar' }));
+    await expect(page.locator('app-home ion-title')).toHaveText('الرئيسية');
+    await openInApp(page, '/building-management-tickets');
+    await expect(page.locator('app-tickets ion-title')).toHaveText(/^[A-Za-z ]+$/);
+  });
+
+  test('a workspace id alone opens its home below it', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toHaveCount(1);
+    await openInApp(page, '/rentals');
+    await expect(page).toHaveURL(/\/rentals\/rentals-home$/);
+    await expect(page.locator('app-home')).toHaveCount(2);
+    await expect(page.locator('app-home').last().locator('ion-title')).toHaveText('Home');
+  });
+
+  test('the empty path shows the sign-in screen, also when signed in', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openInApp(page, '/');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+  });
+
+  test('a path in no table leaves the current screen in place', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Tickets' }).click();
+    await expect(page.locator('app-tickets')).toBeVisible();
+    // The menu builds its paths from the stored workspace id: one with no pages leads nowhere.
+    await writeKeyValue(page, { appSrc: 'bogus' });
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Calendar' }).click();
+    await page.waitForTimeout(300);
+    const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
+    await expect(shown).toHaveCount(1);
+    expect(await shown.evaluate((element) => element.tagName)).toBe('APP-TICKETS');
+    await expect(page).toHaveURL(/\/building-management-tickets$/);
+  });
+
+  test('the start bundle holds no workspace page: each loads on first use', () => {
+    const root = join(process.cwd(), 'www');
+    const initial = initialFiles(root).filter((file) => file.endsWith('.js'));
+    expect(initial.length).toBeGreaterThan(1);
+    const code = initial.map((file) => readFileSync(join(root, file), 'utf8')).join('\n');
+    // The check itself sees selectors: the app root is in the start bundle.
+    expect(code).toContain('"app-root"');
+    const selectors = [...new Set([...BM_PAGES, 'my-data-project'].map((name) => `app-${name}`))];
+    const found = selectors.filter((selector) => code.includes(`"${selector}"`));
+    expect(found).toEqual([]);
+  });
+});
+
+test.describe('side menu', () => {
+  const BM_MENU = ['Home', 'Calendar', 'Tickets', 'Notice Board', 'Approvals', 'Contact us', 'Profile'];
+
+  test('walks every building-management entry to its page', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    const targets = ['home', 'calendar', 'tickets', 'notice-board', 'user-approval', 'contact-us', 'profile'];
+    for (const [index, target] of targets.entries()) {
+      await openMenu(page);
+      expect(await menuTitles(page)).toEqual([...BM_MENU, 'Logout']);
+      await page.locator('ion-menu ion-item').nth(index).click();
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(page).toHaveURL(new RegExp(`/building-management-${target}$`));
+      await expect(page.locator(`app-${target}:not(.ion-page-hidden)`)).toBeVisible();
+    }
+  });
+
+  test('rentals hides Approvals, and a table with tickets.read false hides Calendar and Tickets', async ({
+    page,
+  }) => {
+    const table = { tickets: { access: true, read: false }, visitorLog: { read: true }, other: {} };
+    await startWithState(page, await signedInState(RM_ADMIN, { moduleAccess: JSON.stringify(table) }));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    expect(await menuTitles(page)).toEqual(['Home', 'Notice Board', 'Contact us', 'Profile', 'Logout']);
+    await page.locator('ion-menu ion-item', { hasText: 'Notice Board' }).click();
+    await expect(page).toHaveURL(/\/rentals-notice-board$/);
+  });
+
+  test('under Arabic the menu opens from the right with icons on the label’s left', async ({ page }) => {
+    await startWithState(page, await signedInState(RM_ADMIN, { lang: 'ar' }));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    const box = await menu.locator('ion-content').boundingBox();
+    expect(box && box.x + box.width).toBeCloseTo(390, 0);
+    const icon = menu.locator('ion-item').first().locator('.menu-icon');
+    const margins = await icon.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { left: parseFloat(style.marginLeft), right: parseFloat(style.marginRight) };
+    });
+    expect(margins.left).toBeGreaterThan(0);
+    expect(margins.right).toBe(0);
+    const iconBox = await icon.boundingBox();
+    const labelBox = await menu.locator('ion-item').first().locator('ion-label').boundingBox();
+    expect(iconBox && labelBox && iconBox.x > labelBox.x).toBe(true);
+    expect(await menuTitles(page)).toContain('الرئيسية');
+    await page.screenshot({ path: '/tmp/h5-menu-ar.png' });
+  });
+
+  test('in English the menu opens from the left with icons before the labels', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    const menu = page.locator('ion-menu');
+    expect((await menu.locator('ion-content').boundingBox())?.x).toBe(0);
+    const icon = menu.locator('ion-item').first().locator('.menu-icon');
+    const right = await icon.evaluate((element) => parseFloat(getComputedStyle(element).marginRight));
+    expect(right).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/h5-menu-en.png' });
+  });
+});
