@@ -531,6 +531,32 @@ describe('the password, the codes and the new password', () => {
     view.page.ngOnDestroy();
   });
 
+  it('takes the first four digits in a row of a message as the code, to check it or to sign in', async () => {
+    const view = await render({ orgFile: { buildFor: 'BM' }, stored: { appSrc: 'building-management' } });
+    typePhone(view, PHONE, { password: 'typed' });
+
+    view.page.retrieveOtp('Code 12 34: use 48210', 'reset');
+    const check = expectPost(view, `${BM}/api/verify-otp`);
+    expect(check.request.body).toMatchObject({
+      accessCode: '4821',
+      accessCode1: 4,
+      accessCode2: 8,
+      accessCode3: 2,
+      accessCode4: 1,
+    });
+    expect(check.request.body).not.toHaveProperty('password');
+    check.flush({});
+
+    view.page.retrieveOtp('no code here: 12 34 5', 'login');
+    view.page.retrieveOtp('7305', 'login');
+    const login = expectPost(view, `${BM}/api/v2/login`);
+    expect(login.request.body).toMatchObject({ accessCode: '7305' });
+    expect(login.request.body).not.toHaveProperty('password');
+    login.flush(payload());
+    await settle();
+    expect(view.roots).toEqual(['/building-management-home']);
+  });
+
   it('shows "Password mismatch" and keeps Confirm disabled until two equal entries of four characters', async () => {
     const view = await render();
     view.page.visibleBlock = 'passwordSetInput';

@@ -331,6 +331,35 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   /**
+   * Takes the first four digits in a row of a text (a received message) as the code, then signs in
+   * with it (`kind` "login") or checks it; a text without four digits in a row does nothing.
+   */
+  retrieveOtp(text: string, kind: string): void {
+    const code = /\d{4}/.exec(text)?.[0];
+    if (!code) {
+      return;
+    }
+    this.loginData.accessCode = code;
+    [
+      this.loginData.accessCode1,
+      this.loginData.accessCode2,
+      this.loginData.accessCode3,
+      this.loginData.accessCode4,
+    ] = [...code].map(Number);
+    if (kind === 'login') {
+      this.login();
+    } else {
+      this.verifyOtp();
+    }
+  }
+
+  /** Signs in with the one-time code in `accessCode`. */
+  login(): void {
+    this.presentLoading();
+    this.handOverWith(this.loginService.login(withoutPasswords(this.loginData)));
+  }
+
+  /**
    * Hands the signed-in state to the shell and opens the workspace home. The token and the
    * permission table are handed over before anything is stored, so the running app has them
    * whatever becomes of the stores; a failed write skips only the writes after it.
