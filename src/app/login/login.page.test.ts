@@ -745,17 +745,17 @@ describe('the hand-over', () => {
     expect(view.appComponent.moduleAccess).toEqual({ tickets: { read: true, create: false }, other: {} });
     expect(view.storage.data.has('isLoggedIn')).toBe(false);
     expect(localStorage.getItem('isLoggedIn')).toBeNull();
-    expect(view.analytics).toEqual([['bm-user-1', 'org-bm-1']]);
+    expect(view.analytics).toEqual([]);
     expect(view.roots).toEqual(['/building-management-home']);
   });
 
-  it('opens home for an answer without a role, leaving the permission table as it was', async () => {
+  it('opens home for an answer without a role, leaving the permission table as it was and the analytics off', async () => {
     const view = await signedIn(payload({ role: undefined }));
 
     expect(view.appComponent.moduleAccess).toEqual({ tickets: { read: true } });
     expect(view.storage.data.has('moduleAccess')).toBe(false);
     expect(view.storage.data.get('isLoggedIn')).toBe('true');
-    expect(view.analytics).toEqual([['bm-user-1', 'org-bm-1']]);
+    expect(view.analytics).toEqual([]);
     expect(view.roots).toEqual(['/rentals-home']);
   });
 

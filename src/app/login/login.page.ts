@@ -375,6 +375,9 @@ export class LoginPage implements OnInit, OnDestroy {
       this.appComponent.moduleAccess = table;
     }
 
+    // A hand-over whose storing failed, or whose answer brought no permission table, opens the
+    // home without starting the analytics.
+    let stored = false;
     try {
       // "isLoggedIn" is written only once the token is safe: a restart that finds the one must
       // also find the other.
@@ -385,14 +388,19 @@ export class LoginPage implements OnInit, OnDestroy {
       this.storeBoth('organization', payload.organization);
       if (table) {
         this.storeBoth('moduleAccess', JSON.stringify(table));
+        stored = true;
       }
     } catch (error) {
       logger.error('Storing the signed-in state failed', error);
     }
 
-    this.googleService.initiateGoogleAnalytics(payload.uid, payload.organization).catch((error: unknown) => {
-      logger.error('Analytics start failed', error);
-    });
+    if (stored) {
+      this.googleService
+        .initiateGoogleAnalytics(payload.uid, payload.organization)
+        .catch((error: unknown) => {
+          logger.error('Analytics start failed', error);
+        });
+    }
     void this.navController.navigateRoot('/' + this.appSrc + '-home');
   }
 
