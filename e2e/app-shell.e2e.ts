@@ -53,6 +53,16 @@ const BM_PAGES = [
   'estimate',
 ];
 
+const PICKERS = [
+  'ticket-filter',
+  'user-search',
+  'project-search',
+  'unit-search',
+  'ticket-category-search',
+  'ticket-sub-category-search',
+  'material-search',
+];
+
 test.describe('start-up', () => {
   test('a cold start shows the sign-in path with the menu off', async ({ page }) => {
     await page.goto('/');
@@ -133,9 +143,7 @@ test.describe('route tables', () => {
     ].map((path) => ({ path, selector: `app-${path.replace(`/${workspace}-`, '')}` }));
 
   for (const user of [BM_MANAGER, RM_ADMIN]) {
-    test(`every ${user.workspace} path shows its page with its title and the menu button`, async ({
-      page,
-    }) => {
+    test(`every ${user.workspace} path shows its page`, async ({ page }) => {
       await startWithState(page, await signedInState(user));
       await expect(page.locator('app-home')).toBeVisible();
       for (const { path, selector } of pathsOf(user.workspace)) {
@@ -146,6 +154,11 @@ test.describe('route tables', () => {
         await expect(screen.locator('ion-title')).not.toContainText('.');
         await expect(screen.locator('ion-menu-button')).toBeVisible();
         await expect(page).toHaveURL(new RegExp(`${path}$`));
+      }
+      // The ticket filter and pickers are modals first; at their own paths they show full screen.
+      for (const name of PICKERS) {
+        await openInApp(page, `/${user.workspace}-${name}`);
+        await expect(page.locator(`ion-router-outlet app-${name}:not(.ion-page-hidden)`), name).toBeVisible();
       }
       await expect(page.locator('app-building-root, rentals-root')).toHaveCount(0);
     });
