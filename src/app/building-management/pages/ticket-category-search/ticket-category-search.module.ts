@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
 import { BuildingTicketCategorySearchPage } from './ticket-category-search.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { BuildingTicketCategorySearchPage } from './ticket-category-search.page'
     CommonModule,
     FormsModule,
     IonicModule,
+    PickerLayoutModule,
     RouterModule.forChild([{ path: '', component: BuildingTicketCategorySearchPage }]),
   ],
 })

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
 import { BuildingTicketSubCategorySearchPage } from './ticket-sub-category-search.page';
 
 @NgModule({
@@ -12,6 +13,7 @@ import { BuildingTicketSubCategorySearchPage } from './ticket-sub-category-searc
     CommonModule,
     FormsModule,
     IonicModule,
+    PickerLayoutModule,
     RouterModule.forChild([{ path: '', component: BuildingTicketSubCategorySearchPage }]),
   ],
 })

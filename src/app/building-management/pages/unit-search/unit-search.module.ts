@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { FillViewDirective } from '../../../core/pickers/fill-view.directive';
+import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
 import { BuildingUnitSearchPage } from './unit-search.page';
 
 @NgModule({
@@ -13,7 +13,7 @@ import { BuildingUnitSearchPage } from './unit-search.page';
     CommonModule,
     FormsModule,
     IonicModule,
-    FillViewDirective,
+    PickerLayoutModule,
     RouterModule.forChild([{ path: '', component: BuildingUnitSearchPage }]),
   ],
 })

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
 import { BuildingUserFilterPipe } from './building-user-filter.pipe';
 import { BuildingUserSearchPage } from './user-search.page';
 
@@ -13,6 +14,7 @@ import { BuildingUserSearchPage } from './user-search.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    PickerLayoutModule,
     RouterModule.forChild([{ path: '', component: BuildingUserSearchPage }]),
   ],
 })

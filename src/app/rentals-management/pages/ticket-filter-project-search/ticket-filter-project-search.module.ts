@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { FillViewDirective } from '../../../core/pickers/fill-view.directive';
+import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
 import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.page';
 
 /**
@@ -12,7 +12,7 @@ import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.pa
  */
 @NgModule({
   declarations: [TicketFilterProjectSearchPage],
-  imports: [CommonModule, FormsModule, IonicModule, FillViewDirective],
+  imports: [CommonModule, FormsModule, IonicModule, PickerLayoutModule],
   exports: [TicketFilterProjectSearchPage],
 })
 export class TicketFilterProjectSearchPageModule {}

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
 import { RentalsUserFilterPipe } from './rentals-user-filter.pipe';
 import { UserTypeLabelPipe } from './user-type-label.pipe';
 import { RentalsUserSearchPage } from './user-search.page';
@@ -14,6 +15,7 @@ import { RentalsUserSearchPage } from './user-search.page';
     CommonModule,
     FormsModule,
     IonicModule,
+    PickerLayoutModule,
     RouterModule.forChild([{ path: '', component: RentalsUserSearchPage }]),
   ],
 })
