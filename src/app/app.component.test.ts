@@ -6,10 +6,10 @@ import { Router, RouterModule } from '@angular/router';
 import { IonicModule, LoadingController, NavController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
-import { DeviceCalls, provideRecordingDevice } from '../testing/device-stand-ins';
-import { renderIonic } from '../testing/ionic-render';
-import { MemoryStorage, MemoryTokenVault } from '../testing/memory-storage';
-import { provideTestTranslation } from '../testing/translation';
+import { DeviceCalls, provideRecordingDevice } from '@testing/device-stand-ins';
+import { renderIonic } from '@testing/ionic-render';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { provideTestTranslation } from '@testing/translation';
 import { AppComponent } from './app.component';
 import { AlertService } from './core/alert.service';
 import { AppSettings } from './core/app-settings.service';
@@ -18,6 +18,7 @@ import { ORG_FILE } from './core/config/build-config.token';
 import { defaultModuleAccess } from './core/config/module-access';
 import { TokenVault } from './core/device/token-vault';
 import { GoogleService } from './core/google.service';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @Component({ template: '', standalone: false })
 class BlankPage {}
@@ -51,6 +52,7 @@ async function start({ stored = {}, lang = 'en', analyticsFails = false }: Start
   TestBed.configureTestingModule({
     declarations: [AppComponent, BlankPage],
     imports: [
+      TranslationPipe,
       IonicModule.forRoot({ mode: 'md', rippleEffect: false }),
       RouterModule.forRoot([
         { path: 'login', component: BlankPage },

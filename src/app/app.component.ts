@@ -56,7 +56,7 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
   readonly storageService = inject(StorageService);
   readonly alertService = inject(AlertService);
-  readonly translateService = inject(TranslationService);
+  readonly translationService = inject(TranslationService);
   readonly googleService = inject(GoogleService);
   readonly buildingUserService = inject(BuildingUserService);
   readonly rentalsUserService = inject(RentalsUserService);
@@ -111,11 +111,11 @@ export class AppComponent {
       return;
     }
     const alert = await this.alertController.create({
-      subHeader: this.translateService.getTranslatedData('Are you sure you want to quit the app?'),
+      subHeader: this.translationService.getTranslatedData('Are you sure you want to quit the app?'),
       buttons: [
-        { text: this.translateService.getTranslatedData('No'), role: 'cancel' },
+        { text: this.translationService.getTranslatedData('No'), role: 'cancel' },
         {
-          text: this.translateService.getTranslatedData('Yes'),
+          text: this.translationService.getTranslatedData('Yes'),
           role: 'success',
           handler: () => {
             void this.logOut();
@@ -164,7 +164,7 @@ export class AppComponent {
   }
 
   protected isRtl(): boolean {
-    return this.translateService.getCurrentDirection() === 'rtl';
+    return this.translationService.getCurrentDirection() === 'rtl';
   }
 
   private async initializeApp(): Promise<void> {
@@ -201,7 +201,7 @@ export class AppComponent {
   // Not waited for: the store applies reads in order, so the language is set before the reads
   // that choose the first screen complete.
   private _initTranslate(): void {
-    void this.translateService
+    void this.translationService
       .applyStoredLanguage()
       .catch((error: unknown) => logger.error('Applying the language failed', error));
   }

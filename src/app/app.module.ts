@@ -24,6 +24,7 @@ import { RENTALS_PICKER_MODULES } from './rentals-management/picker.modules';
 import { RentalsManagementRoutingModule } from './rentals-management/rentals-management-routing.module';
 import { RentalsManagementModule } from './rentals-management/rentals-management.module';
 import { RentalsSharedModule } from './rentals-management/rentals-shared.module';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [
@@ -35,6 +36,7 @@ import { RentalsSharedModule } from './rentals-management/rentals-shared.module'
     LanguageComponent,
   ],
   imports: [
+    TranslationPipe,
     BrowserModule,
     FormsModule,
     IonicStorageModule.forRoot(),

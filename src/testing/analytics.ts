@@ -1,4 +1,4 @@
-import { AnalyticsAdapter, BrowserAnalytics } from '../app/core/device/analytics.adapter';
+import { AnalyticsAdapter, BrowserAnalytics } from '@core/device/analytics.adapter';
 
 /**
  * The browser analytics (records every call, sends nothing) with a tracker start that tests can

@@ -2,7 +2,7 @@ import {
   BarcodeScanError,
   BarcodeScanFailure,
   BarcodeScannerAdapter,
-} from '../app/core/device/barcode-scanner.adapter';
+} from '@core/device/barcode-scanner.adapter';
 
 type Scripted = { text: string } | { failure: BarcodeScanFailure } | { held: Promise<string> };
 

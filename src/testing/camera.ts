@@ -1,4 +1,4 @@
-import { CameraAdapter, CameraError, CameraFailure, PictureSource } from '../app/core/device/camera.adapter';
+import { CameraAdapter, CameraError, CameraFailure, PictureSource } from '@core/device/camera.adapter';
 
 /** A tiny but well-formed JPEG (1x1 pixel). */
 export const TINY_JPEG = Uint8Array.from(

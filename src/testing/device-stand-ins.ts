@@ -1,6 +1,6 @@
-import { AppReloadAdapter } from '../app/core/device/app-reload.adapter';
-import { SplashScreenAdapter } from '../app/core/device/splash-screen.adapter';
-import { StatusBarAdapter } from '../app/core/device/status-bar.adapter';
+import { AppReloadAdapter } from '@core/device/app-reload.adapter';
+import { SplashScreenAdapter } from '@core/device/splash-screen.adapter';
+import { StatusBarAdapter } from '@core/device/status-bar.adapter';
 
 /** Records what the app asked of the device, in order, for tests to assert. */
 export class DeviceCalls {

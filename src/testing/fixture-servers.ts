@@ -3,9 +3,9 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { inject } from 'vitest';
 
-import { BUILD_CONFIG } from '../app/core/config/build-config';
-import { BUILD_SETTINGS, ORG_FILE } from '../app/core/config/build-config.token';
-import { TokenVault } from '../app/core/device/token-vault';
+import { BUILD_CONFIG } from '@core/config/build-config';
+import { BUILD_SETTINGS, ORG_FILE } from '@core/config/build-config.token';
+import { TokenVault } from '@core/device/token-vault';
 import { MemoryStorage, MemoryTokenVault } from './memory-storage';
 
 type Workspace = 'building-management' | 'rentals';

@@ -5,10 +5,10 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Observable } from 'rxjs';
 
-import { AppSettings } from '../app/core/app-settings.service';
-import { BUILD_CONFIG } from '../app/core/config/build-config';
-import { ORG_FILE } from '../app/core/config/build-config.token';
-import { TokenVault } from '../app/core/device/token-vault';
+import { AppSettings } from '@core/app-settings.service';
+import { BUILD_CONFIG } from '@core/config/build-config';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { TokenVault } from '@core/device/token-vault';
 import { MemoryStorage, MemoryTokenVault } from './memory-storage';
 
 export const TEST_TOKEN = 'test-access-token';

@@ -6,10 +6,10 @@ import { provideRouter } from '@angular/router';
 import { IonicModule, ModalController, NavController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
-import { AlertService } from '../app/core/alert.service';
-import { BUILD_CONFIG } from '../app/core/config/build-config';
-import { ORG_FILE } from '../app/core/config/build-config.token';
-import { TokenVault } from '../app/core/device/token-vault';
+import { AlertService } from '@core/alert.service';
+import { BUILD_CONFIG } from '@core/config/build-config';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { TokenVault } from '@core/device/token-vault';
 import { renderIonic } from './ionic-render';
 import { MemoryStorage, MemoryTokenVault } from './memory-storage';
 import { provideTestTranslation } from './translation';

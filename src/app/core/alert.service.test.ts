@@ -5,9 +5,9 @@ import { AlertController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
 
-import { FakeCamera, TINY_JPEG, provideFakeCamera } from '../../testing/camera';
-import { MemoryStorage, MemoryTokenVault } from '../../testing/memory-storage';
-import { provideTestTranslation } from '../../testing/translation';
+import { FakeCamera, TINY_JPEG, provideFakeCamera } from '@testing/camera';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { provideTestTranslation } from '@testing/translation';
 import { AlertService, UploadKind } from './alert.service';
 import { AppSettings } from './app-settings.service';
 import { ORG_FILE } from './config/build-config.token';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '../../testing/memory-storage';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
 import { AppSettings } from './app-settings.service';
 import { BUILD_CONFIG } from './config/build-config';
 import { ORG_FILE } from './config/build-config.token';

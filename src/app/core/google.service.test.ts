@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { FakeAnalytics, provideFakeAnalytics } from '../../testing/analytics';
+import { FakeAnalytics, provideFakeAnalytics } from '@testing/analytics';
 import { AlertService } from './alert.service';
 import { BUILD_SETTINGS } from './config/build-config.token';
 import { DEFAULT_BUILD_SETTINGS } from './config/build-settings';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '../../testing/memory-storage';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
 import { TokenVault } from './device/token-vault';
 import { StorageService } from './storage.service';
 

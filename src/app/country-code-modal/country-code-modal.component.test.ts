@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '../../testing/overlays';
-import { provideTestTranslation } from '../../testing/translation';
+import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '@testing/overlays';
+import { provideTestTranslation } from '@testing/translation';
 import { CountryCodeModalComponent } from './country-code-modal.component';
 import { COMMON_COUNTRY_CODES, MORE_COUNTRY_CODES } from './country-codes';
 import { CountryFilterPipe } from './country-filter.pipe';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 /** Opens the chooser the way the sign-in screen and the need-help form do. */
 async function openChooser(value: string | undefined, lang: 'en' | 'ar' = 'en') {
   TestBed.configureTestingModule({
     declarations: [OverlayOpenerComponent, CountryCodeModalComponent, CountryFilterPipe],
-    imports: [IonicModule.forRoot({ mode: 'md', animated: false })],
+    imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md', animated: false })],
     providers: [provideTestTranslation(lang)],
   });
   const { opener, settle } = overlayOpener();

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
-import { logger } from '../core/logger';
-import { TranslationService } from '../core/translation/translation.service';
+import { logger } from '@core/logger';
+import { TranslationService } from '@core/translation/translation.service';
 import { CountryCodeEntry } from './country-code.model';
 import { COMMON_COUNTRY_CODES, MORE_COUNTRY_CODES } from './country-codes';
 

@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '../../testing/overlays';
-import { provideTestTranslation } from '../../testing/translation';
+import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '@testing/overlays';
+import { provideTestTranslation } from '@testing/translation';
 import { LanguageComponent } from './language.component';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 /** Opens the chooser as a popover, as the sign-in screen (no language) and the rentals home do. */
 async function openChooser(lang: string | undefined, uiLanguage: 'en' | 'ar' = 'en') {
   TestBed.configureTestingModule({
     declarations: [OverlayOpenerComponent, LanguageComponent],
-    imports: [IonicModule.forRoot({ mode: 'md', animated: false })],
+    imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md', animated: false })],
     providers: [provideTestTranslation(uiLanguage)],
   });
   const { opener, settle } = overlayOpener();

@@ -1,4 +1,4 @@
-import { ModuleAccess } from '../core/config/org-file.model';
+import { ModuleAccess } from '@core/config/org-file.model';
 
 /**
  * The one body of every sign-in call. The sign-in screen fills it step by step and posts it

@@ -7,9 +7,15 @@ import { AddUserComponent } from './add-user/add-user.component';
 import { LoginPage } from './login.page';
 import { NeedHelpComponent } from './need-help/need-help.component';
 import { SelectOrganizationComponent } from './select-organization/select-organization.component';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [LoginPage, AddUserComponent, SelectOrganizationComponent, NeedHelpComponent],
-  imports: [FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: LoginPage }])],
+  imports: [
+    TranslationPipe,
+    FormsModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: LoginPage }]),
+  ],
 })
 export class LoginPageModule {}

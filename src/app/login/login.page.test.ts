@@ -12,17 +12,17 @@ import {
 } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
-import { DeviceCalls, provideRecordingDevice } from '../../testing/device-stand-ins';
-import { MemoryStorage, MemoryTokenVault } from '../../testing/memory-storage';
-import { provideTestTranslation } from '../../testing/translation';
+import { DeviceCalls, provideRecordingDevice } from '@testing/device-stand-ins';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { provideTestTranslation } from '@testing/translation';
 import { AppComponent } from '../app.component';
-import { AlertService } from '../core/alert.service';
-import { AppSettings } from '../core/app-settings.service';
-import { BUILD_CONFIG } from '../core/config/build-config';
-import { ORG_FILE } from '../core/config/build-config.token';
-import { ModuleAccess, OrgFile } from '../core/config/org-file.model';
-import { TokenVault } from '../core/device/token-vault';
-import { GoogleService } from '../core/google.service';
+import { AlertService } from '@core/alert.service';
+import { AppSettings } from '@core/app-settings.service';
+import { BUILD_CONFIG } from '@core/config/build-config';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { ModuleAccess, OrgFile } from '@core/config/org-file.model';
+import { TokenVault } from '@core/device/token-vault';
+import { GoogleService } from '@core/google.service';
 import { LanguageComponent } from '../language/language.component';
 import { LoginData, LoginPayload } from './login.model';
 import { LoginPageModule } from './login.module';

@@ -13,15 +13,15 @@ import { caretDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { AppComponent } from '../app.component';
-import { AlertService } from '../core/alert.service';
-import { AppSettings } from '../core/app-settings.service';
-import { ORG_FILE } from '../core/config/build-config.token';
-import { ModuleAccess } from '../core/config/org-file.model';
-import { GoogleService } from '../core/google.service';
-import { logger } from '../core/logger';
-import { StorageService } from '../core/storage.service';
-import { TranslationService } from '../core/translation/translation.service';
-import { WEB_STORAGE } from '../core/web-storage';
+import { AlertService } from '@core/alert.service';
+import { AppSettings } from '@core/app-settings.service';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { ModuleAccess } from '@core/config/org-file.model';
+import { GoogleService } from '@core/google.service';
+import { logger } from '@core/logger';
+import { StorageService } from '@core/storage.service';
+import { TranslationService } from '@core/translation/translation.service';
+import { WEB_STORAGE } from '@core/web-storage';
 import { CountryCodeModalComponent } from '../country-code-modal/country-code-modal.component';
 import { LanguageComponent } from '../language/language.component';
 import { AddUserComponent } from './add-user/add-user.component';
@@ -78,7 +78,7 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly appSetting = inject(AppSettings);
   readonly alertService = inject(AlertService);
   readonly storageService = inject(StorageService);
-  readonly translateService = inject(TranslationService);
+  readonly translationService = inject(TranslationService);
   readonly appComponent = inject(AppComponent);
   readonly googleService = inject(GoogleService);
   private readonly orgFile = inject(ORG_FILE);
@@ -131,12 +131,8 @@ export class LoginPage implements OnInit, OnDestroy {
     void this.menuController.enable(true);
   }
 
-  protected t(key: string): string {
-    return this.translateService.getTranslatedData(key);
-  }
-
   protected get arabic(): boolean {
-    return this.translateService.getCurrentLanguage() === 'ar';
+    return this.translationService.getCurrentLanguage() === 'ar';
   }
 
   protected get canConfirmPassword(): boolean {
@@ -499,7 +495,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Switches the app to the language and reloads it behind the splash screen. */
   changeLanguage(code: string): Promise<void> {
-    return this.translateService.changeLanguage(code);
+    return this.translationService.changeLanguage(code);
   }
 
   /** Shows the loading overlay of the sign-in requests; the request does not wait for it. */
@@ -560,7 +556,7 @@ export class LoginPage implements OnInit, OnDestroy {
   }
 
   private showAlert(key: string): void {
-    void this.alertService.presentAlert('', this.t(key));
+    void this.alertService.presentAlert('', this.translationService.getTranslatedData(key));
   }
 
   private permissionTable(payload: LoginPayload): ModuleAccess | undefined {

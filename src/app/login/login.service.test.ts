@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '../../testing/memory-storage';
-import { AppSettings } from '../core/app-settings.service';
-import { BUILD_CONFIG } from '../core/config/build-config';
-import { ORG_FILE } from '../core/config/build-config.token';
-import { OrgFile } from '../core/config/org-file.model';
-import { TokenVault } from '../core/device/token-vault';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { AppSettings } from '@core/app-settings.service';
+import { BUILD_CONFIG } from '@core/config/build-config';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { OrgFile } from '@core/config/org-file.model';
+import { TokenVault } from '@core/device/token-vault';
 import { LoginData, NeedHelpRequest } from './login.model';
 import { LoginService } from './login.service';
 

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppSettings } from '../core/app-settings.service';
-import { BUILD_SETTINGS, ORG_FILE } from '../core/config/build-config.token';
+import { AppSettings } from '@core/app-settings.service';
+import { BUILD_SETTINGS, ORG_FILE } from '@core/config/build-config.token';
 import { CommonAuthAnswer, LoginData, LoginPayload, NeedHelpRequest, VerifyPhoneAnswer } from './login.model';
 
 const SUPPORT_PATH = '/shared-resource/webhook/support/email';

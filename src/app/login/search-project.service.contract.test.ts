@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { provideFixtureServers } from '../../testing/fixture-servers';
+import { provideFixtureServers } from '@testing/fixture-servers';
 import { BUILT_IN_ORGANIZATIONS } from '../org-modal/built-in-organizations';
 import { UserApprovalRequest } from './search-project.model';
 import { SearchProjectService } from './search-project.service';

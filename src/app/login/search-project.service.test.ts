@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { Observable } from 'rxjs';
 
-import { MemoryStorage, MemoryTokenVault } from '../../testing/memory-storage';
-import { AppSettings } from '../core/app-settings.service';
-import { BUILD_CONFIG } from '../core/config/build-config';
-import { ORG_FILE } from '../core/config/build-config.token';
-import { TokenVault } from '../core/device/token-vault';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { AppSettings } from '@core/app-settings.service';
+import { BUILD_CONFIG } from '@core/config/build-config';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { TokenVault } from '@core/device/token-vault';
 import { UserApprovalRequest } from './search-project.model';
 import { SearchProjectService } from './search-project.service';
 

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppSettings } from '../core/app-settings.service';
-import { pathSegment } from '../core/http/path-segment';
-import { encodeQuery } from '../core/http/query-string';
+import { AppSettings } from '@core/app-settings.service';
+import { pathSegment } from '@core/http/path-segment';
+import { encodeQuery } from '@core/http/query-string';
 import {
   ListingSearchAnswer,
   ProjectSearchAnswer,

@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, LoadingController, ModalController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
-import { renderIonic } from '../../testing/ionic-render';
-import { provideTestTranslation } from '../../testing/translation';
-import { AlertService } from '../core/alert.service';
+import { renderIonic } from '@testing/ionic-render';
+import { provideTestTranslation } from '@testing/translation';
+import { AlertService } from '@core/alert.service';
 import { Listing, ProjectSummary } from '../login/search-project.model';
 import { SearchProjectService } from '../login/search-project.service';
 import { BUILT_IN_ORGANIZATIONS } from './built-in-organizations';
 import { OrgModalComponent, OrgModalType } from './org-modal.component';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 /** One search the chooser started: its arguments and the answer the test hands back. */
 interface Search {
@@ -67,7 +68,7 @@ async function open(modalType: OrgModalType, id?: string, lang: 'en' | 'ar' = 'e
   const alerts = { presentAlert: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     declarations: [OrgModalComponent],
-    imports: [IonicModule.forRoot({ mode: 'md' })],
+    imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md' })],
     providers: [
       provideTestTranslation(lang),
       { provide: ModalController, useValue: modalCtrl },

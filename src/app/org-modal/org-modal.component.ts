@@ -10,8 +10,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, Subject, Subscription, debounceTime } from 'rxjs';
 
-import { AlertService } from '../core/alert.service';
-import { TranslationService } from '../core/translation/translation.service';
+import { AlertService } from '@core/alert.service';
+import { TranslationService } from '@core/translation/translation.service';
 import { Listing, OrganizationChoice, OrganizationList, ProjectSummary } from '../login/search-project.model';
 import { SearchProjectService } from '../login/search-project.service';
 import { BUILT_IN_ORGANIZATIONS } from './built-in-organizations';
@@ -51,7 +51,7 @@ export class OrgModalComponent implements OnInit, OnDestroy {
   readonly searchProjectService = inject(SearchProjectService);
   readonly alertService = inject(AlertService);
   readonly loading = inject(LoadingController);
-  readonly translateService = inject(TranslationService);
+  readonly translationService = inject(TranslationService);
 
   @Input() modalType: OrgModalType = 'org';
   /** The organisation's id for "project", the project's id for "door"; unset for "org". */
@@ -81,7 +81,7 @@ export class OrgModalComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.closeAtStart = this.translateService.getCurrentLanguage() === 'ar';
+    this.closeAtStart = this.translationService.getCurrentLanguage() === 'ar';
     this.title = TITLES[this.modalType];
     this.search();
   }

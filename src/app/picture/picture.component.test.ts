@@ -1,15 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, ModalController } from '@ionic/angular';
 
-import { renderIonic } from '../../testing/ionic-render';
-import { provideTestTranslation } from '../../testing/translation';
+import { renderIonic } from '@testing/ionic-render';
+import { provideTestTranslation } from '@testing/translation';
 import { PictureComponent } from './picture.component';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 async function open(image: string, lang: 'en' | 'ar' = 'en') {
   const modalController = { dismiss: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     declarations: [PictureComponent],
-    imports: [IonicModule.forRoot({ mode: 'md' })],
+    imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md' })],
     providers: [provideTestTranslation(lang), { provide: ModalController, useValue: modalController }],
   });
   const fixture = TestBed.createComponent(PictureComponent);

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { TranslationService } from '../core/translation/translation.service';
+import { TranslationService } from '@core/translation/translation.service';
 
 /**
  * One picture on a screen of its own: a ticket's or notice's stored picture, or a picture just
@@ -17,7 +17,7 @@ import { TranslationService } from '../core/translation/translation.service';
   standalone: false,
 })
 export class PictureComponent {
-  protected readonly translateService = inject(TranslationService);
+  protected readonly translationService = inject(TranslationService);
   private readonly modalController = inject(ModalController);
 
   /** The document store's address of the picture, or a local file address the web view can load. */
@@ -29,7 +29,7 @@ export class PictureComponent {
 
   /** The close button stands at the toolbar's start under right-to-left, else at its end. */
   protected closeSlot(): 'start' | 'end' {
-    return this.translateService.getCurrentDirection() === 'rtl' ? 'start' : 'end';
+    return this.translationService.getCurrentDirection() === 'rtl' ? 'start' : 'end';
   }
 
   dismiss(): void {

@@ -1,6 +1,6 @@
 import { Component, EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 
-import { WEB_STORAGE } from '../core/web-storage';
+import { WEB_STORAGE } from '@core/web-storage';
 import { ShellMenu, hasLogOut, shellMenu } from '../workspace-shell';
 
 /**

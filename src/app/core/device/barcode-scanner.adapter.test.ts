@@ -1,6 +1,6 @@
 import { GoogleBarcodeScannerModuleInstallState } from '@capacitor-mlkit/barcode-scanning';
 
-import { ScriptedBarcodeScanner } from '../../../testing/barcode-scanner';
+import { ScriptedBarcodeScanner } from '@testing/barcode-scanner';
 import {
   BarcodeScanError,
   BarcodeScanFailure,

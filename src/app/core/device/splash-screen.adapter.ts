@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
-import { logger } from '../logger';
+import { logger } from '@core/logger';
 import { isNativePlatform } from './native-platform';
 
 /** The launch splash screen. In a browser there is none, and both calls do nothing. */

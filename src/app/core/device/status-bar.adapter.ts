@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { logger } from '../logger';
+import { logger } from '@core/logger';
 import { isNativePlatform } from './native-platform';
 
 /** The phone's status bar. A browser has none: every call does nothing there. */

@@ -1,12 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import {
-  LOCAL_API,
-  RequestCase,
-  expectRequest,
-  failWith,
-  setUpHttpService,
-} from '../../../testing/http-services';
+import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingTicketService } from './building-ticket.service';
 import { encodeQuery } from './query-string';
 import { NewTicket, Ticket } from './ticket.model';

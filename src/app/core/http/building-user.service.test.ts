@@ -1,12 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import {
-  LOCAL_API,
-  RequestCase,
-  expectRequest,
-  failWith,
-  setUpHttpService,
-} from '../../../testing/http-services';
+import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingUserService } from './building-user.service';
 import { User } from './user.model';
 

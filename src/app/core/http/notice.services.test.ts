@@ -1,13 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 
-import {
-  LOCAL_API,
-  RequestCase,
-  expectRequest,
-  failWith,
-  setUpHttpService,
-} from '../../../testing/http-services';
+import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingNoticeService } from './building-notice.service';
 import { NewDiscussion } from './notice.model';
 import { RentalsNoticeService } from './rentals-notice.service';

@@ -1,12 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import {
-  LOCAL_API,
-  RequestCase,
-  expectRequest,
-  failWith,
-  setUpHttpService,
-} from '../../../testing/http-services';
+import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { encodeQuery } from './query-string';
 import { RentalsTicketService } from './rentals-ticket.service';
 import { Ticket } from './ticket.model';

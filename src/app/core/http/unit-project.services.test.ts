@@ -1,13 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 
-import {
-  LOCAL_API,
-  RequestCase,
-  expectRequest,
-  failWith,
-  setUpHttpService,
-} from '../../../testing/http-services';
+import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingProjectService } from './building-project.service';
 import { BuildingUnitService } from './building-unit.service';
 import { RentalsProjectService } from './rentals-project.service';

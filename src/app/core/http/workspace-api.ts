@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AppSettings, RequestOptions } from '../app-settings.service';
+import { AppSettings, RequestOptions } from '@core/app-settings.service';
 
 /**
  * What every workspace HTTP service builds its requests from: the server of the stored workspace

@@ -2,8 +2,8 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { fixtureToken, provideFixtureServers } from '../../../testing/fixture-servers';
-import { AppSettings } from '../app-settings.service';
+import { fixtureToken, provideFixtureServers } from '@testing/fixture-servers';
+import { AppSettings } from '@core/app-settings.service';
 import { BuildingNoticeService } from './building-notice.service';
 import { BuildingProjectService } from './building-project.service';
 import { BuildingTicketService } from './building-ticket.service';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import dayjs from 'dayjs';
 
-import { provideTestTranslation } from '../../../testing/translation';
+import { provideTestTranslation } from '@testing/translation';
 import { BuildingAgoPipe } from './building-ago.pipe';
 import { setDateLocale } from './relative-time';
 import { RentalsAgoPipe } from './rentals-ago.pipe';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { TestBed } from '@angular/core/testing';
 
-import { TRANSLATION_TABLES, TranslationTable, provideTestTranslation } from '../../../testing/translation';
+import { TRANSLATION_TABLES, TranslationTable, provideTestTranslation } from '@testing/translation';
 import { TranslationService } from './translation.service';
 
 // The shipped layout of both tables: which entries exist, in file order. Screens ask for these

@@ -5,14 +5,10 @@ import { Storage } from '@ionic/storage-angular';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 
-import { DeviceCalls, provideRecordingDevice } from '../../../testing/device-stand-ins';
-import { MemoryStorage, MemoryTokenVault } from '../../../testing/memory-storage';
-import {
-  StaticTranslationLoader,
-  TRANSLATION_TABLES,
-  provideTestTranslation,
-} from '../../../testing/translation';
-import { TokenVault } from '../device/token-vault';
+import { DeviceCalls, provideRecordingDevice } from '@testing/device-stand-ins';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { StaticTranslationLoader, TRANSLATION_TABLES, provideTestTranslation } from '@testing/translation';
+import { TokenVault } from '@core/device/token-vault';
 import { provideAppTranslation } from './translation.providers';
 import { TranslationService } from './translation.service';
 

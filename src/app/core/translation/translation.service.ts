@@ -2,11 +2,11 @@ import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { LOCALE_TABLE } from '../config/build-config.token';
-import { AppReloadAdapter } from '../device/app-reload.adapter';
-import { SplashScreenAdapter } from '../device/splash-screen.adapter';
-import { logger } from '../logger';
-import { StorageService } from '../storage.service';
+import { LOCALE_TABLE } from '@core/config/build-config.token';
+import { AppReloadAdapter } from '@core/device/app-reload.adapter';
+import { SplashScreenAdapter } from '@core/device/splash-screen.adapter';
+import { logger } from '@core/logger';
+import { StorageService } from '@core/storage.service';
 
 export type LanguageCode = 'en' | 'ar';
 
@@ -32,13 +32,14 @@ export class TranslationService {
 
   /**
    * The text for `key`: from the current language's table, else the English table, else the key
-   * itself (also while no table has arrived yet). Placeholders are left as they are.
+   * itself (also while no table has arrived yet). "{{val}}" takes `params.val` when given and is
+   * left as it is otherwise.
    */
-  getTranslatedData(key: string): string {
+  getTranslatedData(key: string, params?: { val?: unknown }): string {
     if (!key) {
       return key;
     }
-    const text: unknown = this.translate.instant(key);
+    const text: unknown = this.translate.instant(key, params);
     return typeof text === 'string' ? text : key;
   }
 

@@ -3,10 +3,10 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 
-import { renderIonic } from '../../../testing/ionic-render';
-import { provideTestTranslation } from '../../../testing/translation';
-import { AlertService } from '../../core/alert.service';
-import { WEB_STORAGE } from '../../core/web-storage';
+import { renderIonic } from '@testing/ionic-render';
+import { provideTestTranslation } from '@testing/translation';
+import { AlertService } from '@core/alert.service';
+import { WEB_STORAGE } from '@core/web-storage';
 import { BUILT_IN_ORGANIZATIONS } from '../../org-modal/built-in-organizations';
 import { OrgModalComponent } from '../../org-modal/org-modal.component';
 import { Listing, ProjectSummary, UserApprovalRequest } from '../search-project.model';

@@ -3,8 +3,8 @@ import { ModalController, RadioGroupChangeEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { AlertService } from '../../core/alert.service';
-import { WEB_STORAGE } from '../../core/web-storage';
+import { AlertService } from '@core/alert.service';
+import { WEB_STORAGE } from '@core/web-storage';
 import { OrgModalComponent, OrgModalResult, OrgModalType } from '../../org-modal/org-modal.component';
 import { Organization } from '../login.model';
 import {

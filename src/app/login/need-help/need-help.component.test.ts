@@ -5,17 +5,18 @@ import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '../../../testing/memory-storage';
-import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '../../../testing/overlays';
-import { provideTestTranslation } from '../../../testing/translation';
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '@testing/overlays';
+import { provideTestTranslation } from '@testing/translation';
 import { CountryCodeModalComponent } from '../../country-code-modal/country-code-modal.component';
 import { CountryFilterPipe } from '../../country-code-modal/country-filter.pipe';
-import { AlertService } from '../../core/alert.service';
-import { BUILD_CONFIG } from '../../core/config/build-config';
-import { ORG_FILE } from '../../core/config/build-config.token';
-import { TokenVault } from '../../core/device/token-vault';
+import { AlertService } from '@core/alert.service';
+import { BUILD_CONFIG } from '@core/config/build-config';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { TokenVault } from '@core/device/token-vault';
 import { LoginPageModule } from '../login.module';
 import { NeedHelpComponent } from './need-help.component';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 const SUPPORT_URL = '/shared-resource/webhook/support/email';
 
@@ -41,7 +42,7 @@ function setUp(lang: 'en' | 'ar' = 'en') {
   const alerts = new RecordingAlerts();
   TestBed.configureTestingModule({
     declarations: [OverlayOpenerComponent, CountryCodeModalComponent, CountryFilterPipe],
-    imports: [LoginPageModule, IonicModule.forRoot({ mode: 'md', animated: false })],
+    imports: [TranslationPipe, LoginPageModule, IonicModule.forRoot({ mode: 'md', animated: false })],
     providers: [
       provideRouter([]),
       provideHttpClient(),

@@ -4,9 +4,9 @@ import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
 
 import { CountryCodeModalComponent } from '../../country-code-modal/country-code-modal.component';
-import { AlertService } from '../../core/alert.service';
-import { ORG_FILE } from '../../core/config/build-config.token';
-import { TranslationService } from '../../core/translation/translation.service';
+import { AlertService } from '@core/alert.service';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { TranslationService } from '@core/translation/translation.service';
 import { NeedHelpRequest } from '../login.model';
 import { LoginService } from '../login.service';
 

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '../../../testing/overlays';
-import { provideTestTranslation } from '../../../testing/translation';
+import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '@testing/overlays';
+import { provideTestTranslation } from '@testing/translation';
 import { CommonAuthAnswer, PlatformAccount } from '../login.model';
 import { SelectOrganizationComponent } from './select-organization.component';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 function account(name: string | undefined, moduleName: string): PlatformAccount {
   return {
@@ -25,7 +26,7 @@ const answer: CommonAuthAnswer = {
 async function openChooser(data: CommonAuthAnswer, lang: 'en' | 'ar' = 'en') {
   TestBed.configureTestingModule({
     declarations: [OverlayOpenerComponent, SelectOrganizationComponent],
-    imports: [IonicModule.forRoot({ mode: 'md', animated: false })],
+    imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md', animated: false })],
     providers: [provideTestTranslation(lang)],
   });
   const { opener, settle } = overlayOpener();

@@ -1,8 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { logger } from '../../core/logger';
-import { TranslationService } from '../../core/translation/translation.service';
+import { logger } from '@core/logger';
+import { TranslationService } from '@core/translation/translation.service';
 import { CommonAuthAnswer } from '../login.model';
 
 /**

@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingCalendarPage } from './calendar.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingCalendarPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -4,10 +4,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BuildingContactUsPage } from './contact-us.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingContactUsPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RouterModule.forChild([{ path: '', component: BuildingContactUsPage }]),

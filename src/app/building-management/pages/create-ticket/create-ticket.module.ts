@@ -4,10 +4,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BuildingCreateTicketPage } from './create-ticket.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingCreateTicketPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RouterModule.forChild([{ path: '', component: BuildingCreateTicketPage }]),

@@ -4,10 +4,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BuildingEstimatePage } from './estimate.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingEstimatePage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RouterModule.forChild([{ path: '', component: BuildingEstimatePage }]),

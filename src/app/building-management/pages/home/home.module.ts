@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingHomePage } from './home.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingHomePage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
+import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { BuildingMaterialSearchPage } from './material-search.page';
 
 @NgModule({

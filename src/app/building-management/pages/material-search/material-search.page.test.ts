@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '../../../../testing/picker-testing';
+import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
 import { MaterialSearchPageModule } from './material-search.module';
 import { BuildingMaterialSearchPage } from './material-search.page';
 

@@ -1,9 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
 
-import { BuildingTicketService } from '../../../core/http/building-ticket.service';
-import { Product, ProductPage } from '../../../core/http/product.model';
-import { PagedSearch, ScrollRowEvent, skipPaging } from '../../../core/pickers/paged-search';
-import { PickerListPage } from '../../../core/pickers/picker-list-page';
+import { BuildingTicketService } from '@core/http/building-ticket.service';
+import { Product, ProductPage } from '@core/http/product.model';
+import { PagedSearch, ScrollRowEvent, skipPaging } from '@shared/pickers/paged-search';
+import { PickerListPage } from '@shared/pickers/picker-list-page';
 
 interface MaterialFilter {
   skip: number;

@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingNoticeDetailsPage } from './notice-details.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingNoticeDetailsPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -4,9 +4,15 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BuildingProfilePage } from './profile.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingProfilePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: BuildingProfilePage }])],
+  imports: [
+    TranslationPipe,
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: BuildingProfilePage }]),
+  ],
 })
 export class ProfilePageModule {}

@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '../../../../testing/picker-testing';
+import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
 import { ProjectSearchPageModule } from './project-search.module';
 import { BuildingProjectSearchPage } from './project-search.page';
 

@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 
-import { BuildingProjectService } from '../../../core/http/building-project.service';
-import { Project, ProjectSearchPage } from '../../../core/http/project.model';
-import { BelongsToPickerPage } from '../../../core/pickers/belongs-to-picker-page';
-import { PagedSearch, ScrollRowEvent, skipPaging } from '../../../core/pickers/paged-search';
-import { BelongsToSelection } from '../../../core/pickers/picker-results';
+import { BuildingProjectService } from '@core/http/building-project.service';
+import { Project, ProjectSearchPage } from '@core/http/project.model';
+import { BelongsToPickerPage } from '@shared/pickers/belongs-to-picker-page';
+import { PagedSearch, ScrollRowEvent, skipPaging } from '@shared/pickers/paged-search';
+import { BelongsToSelection } from '@shared/pickers/picker-results';
 
 interface ProjectFilter {
   skip: number;

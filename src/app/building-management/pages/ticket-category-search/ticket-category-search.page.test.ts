@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '../../../../testing/picker-testing';
+import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
 import { TicketCategorySearchPageModule } from './ticket-category-search.module';
 import { BuildingTicketCategorySearchPage } from './ticket-category-search.page';
 

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
-import { BuildingTicketService } from '../../../core/http/building-ticket.service';
-import { CategoryFilter, CategoryPickerPage } from '../../../core/pickers/category-picker-page';
+import { BuildingTicketService } from '@core/http/building-ticket.service';
+import { CategoryFilter, CategoryPickerPage } from '@shared/pickers/category-picker-page';
 
 /** Picks the category of a building-management ticket. */
 @Component({

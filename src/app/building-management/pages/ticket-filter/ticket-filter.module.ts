@@ -4,13 +4,15 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { BarcodeScannerAdapter, createBarcodeScanner } from '../../../core/device/barcode-scanner.adapter';
+import { BarcodeScannerAdapter, createBarcodeScanner } from '@core/device/barcode-scanner.adapter';
 import { BuildingTicketFilterPage } from './ticket-filter.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 /** The building-management ticket filter; the tickets list opens it as a modal. */
 @NgModule({
   declarations: [BuildingTicketFilterPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     FormsModule,
     IonicModule,

@@ -1,5 +1,5 @@
-import { openTicketFilter } from '../../../../testing/ticket-filter-testing';
-import { BuildingTicketFilter } from '../../../core/ticket-filter/ticket-filter.model';
+import { openTicketFilter } from '@testing/ticket-filter-testing';
+import { BuildingTicketFilter } from '@shared/ticket-filter/ticket-filter.model';
 import { BuildingProjectSearchPage } from '../project-search/project-search.page';
 import { BuildingUserSearchPage } from '../user-search/user-search.page';
 import { TicketFilterPageModule } from './ticket-filter.module';

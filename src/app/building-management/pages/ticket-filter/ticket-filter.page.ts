@@ -5,23 +5,23 @@ import { addIcons } from 'ionicons';
 import { chevronDown, close } from 'ionicons/icons';
 import { Subject } from 'rxjs';
 
-import { AlertService } from '../../../core/alert.service';
-import { BarcodeScannerAdapter } from '../../../core/device/barcode-scanner.adapter';
-import { BuildingTicketService } from '../../../core/http/building-ticket.service';
-import { TicketBelongsTo, TicketPriority, TicketStatus } from '../../../core/http/ticket.model';
-import { PickerModal } from '../../../core/pickers/picker-modal.service';
-import { BelongsToSelection, UserSelection } from '../../../core/pickers/picker-results';
-import { TranslationService } from '../../../core/translation/translation.service';
-import { buildingAssetMessage, presentAssetAlert, scanAsset } from '../../../core/ticket-filter/asset-scan';
-import { openPicker } from '../../../core/ticket-filter/open-picker';
-import { TicketFilterDraft } from '../../../core/ticket-filter/ticket-filter-draft';
+import { AlertService } from '@core/alert.service';
+import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
+import { BuildingTicketService } from '@core/http/building-ticket.service';
+import { TicketBelongsTo, TicketPriority, TicketStatus } from '@core/http/ticket.model';
+import { PickerModal } from '@shared/pickers/picker-modal.service';
+import { BelongsToSelection, UserSelection } from '@shared/pickers/picker-results';
+import { TranslationService } from '@core/translation/translation.service';
+import { buildingAssetMessage, presentAssetAlert, scanAsset } from '@shared/ticket-filter/asset-scan';
+import { openPicker } from '@shared/pickers/open-picker';
+import { TicketFilterDraft } from '@shared/ticket-filter/ticket-filter-draft';
 import {
   BuildingTicketFilter,
   ChipGroup,
   TicketFilterList,
   TicketFilterType,
   defaultBuildingTicketFilter,
-} from '../../../core/ticket-filter/ticket-filter.model';
+} from '@shared/ticket-filter/ticket-filter.model';
 import { BuildingProjectSearchPage } from '../project-search/project-search.page';
 import { BuildingUserSearchPage } from '../user-search/user-search.page';
 
@@ -44,7 +44,7 @@ const DATE_FORMAT = 'DD-MMM-YYYY';
 export class BuildingTicketFilterPage implements OnInit, OnDestroy {
   readonly ticketService = inject(BuildingTicketService);
   readonly alertService = inject(AlertService);
-  protected readonly transService = inject(TranslationService);
+  protected readonly translationService = inject(TranslationService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly scanner = inject(BarcodeScannerAdapter);
@@ -189,10 +189,6 @@ export class BuildingTicketFilterPage implements OnInit, OnDestroy {
 
   protected isChosen(list: TicketFilterList, value: string): boolean {
     return this.draft.has(list, value);
-  }
-
-  protected t(key: string): string {
-    return this.transService.getTranslatedData(key);
   }
 
   protected dateText(value: string | undefined): string {

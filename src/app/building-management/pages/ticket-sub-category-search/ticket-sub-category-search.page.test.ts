@@ -1,4 +1,4 @@
-import { subCategoryPickerTests } from '../../../../testing/sub-category-picker-testing';
+import { subCategoryPickerTests } from '@testing/sub-category-picker-testing';
 import { TicketSubCategorySearchPageModule } from './ticket-sub-category-search.module';
 import { BuildingTicketSubCategorySearchPage } from './ticket-sub-category-search.page';
 

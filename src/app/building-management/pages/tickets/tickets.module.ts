@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingTicketsPage } from './tickets.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingTicketsPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { TranslationService } from '../../../core/translation/translation.service';
+import { TranslationService } from '@core/translation/translation.service';
 
 @Component({
   selector: 'app-tickets',

@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '../../../../testing/picker-testing';
+import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
 import { UnitSearchPageModule } from './unit-search.module';
 import { BuildingUnitSearchPage } from './unit-search.page';
 

@@ -1,12 +1,12 @@
 import { Component, inject } from '@angular/core';
 
-import { BuildingUnitService } from '../../../core/http/building-unit.service';
-import { SkipPage } from '../../../core/http/page.model';
-import { Home } from '../../../core/http/unit.model';
-import { BelongsToPickerPage } from '../../../core/pickers/belongs-to-picker-page';
-import { PagedSearch, ScrollRowEvent, skipPaging } from '../../../core/pickers/paged-search';
-import { BelongsToSelection } from '../../../core/pickers/picker-results';
-import { buildingUnitRowLabel, unitSelectionLabel } from '../../../core/pickers/unit-labels';
+import { BuildingUnitService } from '@core/http/building-unit.service';
+import { SkipPage } from '@core/http/page.model';
+import { Home } from '@core/http/unit.model';
+import { BelongsToPickerPage } from '@shared/pickers/belongs-to-picker-page';
+import { PagedSearch, ScrollRowEvent, skipPaging } from '@shared/pickers/paged-search';
+import { BelongsToSelection } from '@shared/pickers/picker-results';
+import { buildingUnitRowLabel, unitSelectionLabel } from '@shared/pickers/unit-labels';
 
 interface UnitFilter {
   skip: number;

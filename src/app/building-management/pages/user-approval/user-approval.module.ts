@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingUserApprovalPage } from './user-approval.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingUserApprovalPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

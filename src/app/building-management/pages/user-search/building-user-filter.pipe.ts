@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { User } from '../../../core/http/user.model';
-import { filterByFirstName } from '../../../core/pickers/user-names';
+import { User } from '@core/http/user.model';
+import { filterByFirstName } from '@shared/pickers/user-names';
 
 /** The users whose first name contains the search text, ignoring case. */
 @Pipe({ name: 'buildingUserFilter', standalone: false })

@@ -4,13 +4,15 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
+import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { BuildingUserFilterPipe } from './building-user-filter.pipe';
 import { BuildingUserSearchPage } from './user-search.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingUserSearchPage, BuildingUserFilterPipe],
   imports: [
+    TranslationPipe,
     CommonModule,
     FormsModule,
     IonicModule,

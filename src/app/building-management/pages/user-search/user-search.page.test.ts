@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '../../../../testing/picker-testing';
+import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
 import { UserSearchPageModule } from './user-search.module';
 import { BuildingUserSearchPage } from './user-search.page';
 

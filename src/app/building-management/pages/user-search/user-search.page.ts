@@ -1,14 +1,14 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { SearchbarCustomEvent } from '@ionic/angular';
 
-import { AlertService } from '../../../core/alert.service';
-import { BuildingUserService } from '../../../core/http/building-user.service';
-import { User } from '../../../core/http/user.model';
-import { PickerModal } from '../../../core/pickers/picker-modal.service';
-import { UserSelection } from '../../../core/pickers/picker-results';
-import { serverErrorText } from '../../../core/pickers/server-error-text';
-import { displayName } from '../../../core/pickers/user-names';
-import { TranslationService } from '../../../core/translation/translation.service';
+import { AlertService } from '@core/alert.service';
+import { BuildingUserService } from '@core/http/building-user.service';
+import { User } from '@core/http/user.model';
+import { PickerModal } from '@shared/pickers/picker-modal.service';
+import { UserSelection } from '@shared/pickers/picker-results';
+import { serverErrorText } from '@shared/pickers/server-error-text';
+import { displayName } from '@shared/pickers/user-names';
+import { TranslationService } from '@core/translation/translation.service';
 
 /**
  * Picks one person of the building-management staff. The list is loaded once per opening and the
@@ -23,7 +23,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 export class BuildingUserSearchPage implements OnInit {
   private readonly userService = inject(BuildingUserService);
   private readonly alertService = inject(AlertService);
-  protected readonly transService = inject(TranslationService);
+  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   /** The current person, shown as chosen. */

@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsCalendarPage } from './calendar.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsCalendarPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RentalsSharedModule,

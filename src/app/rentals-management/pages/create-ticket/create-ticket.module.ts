@@ -4,10 +4,12 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { RentalsCreateTicketPage } from './create-ticket.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsCreateTicketPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RouterModule.forChild([{ path: '', component: RentalsCreateTicketPage }]),

@@ -4,9 +4,15 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { RentalsEstimatePage } from './estimate.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsEstimatePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: RentalsEstimatePage }])],
+  imports: [
+    TranslationPipe,
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: RentalsEstimatePage }]),
+  ],
 })
 export class EstimatePageModule {}

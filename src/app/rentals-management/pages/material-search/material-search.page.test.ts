@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '../../../../testing/picker-testing';
+import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { MaterialSearchPageModule } from './material-search.module';
 import { RentalsMaterialSearchPage } from './material-search.page';
 

@@ -1,10 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 
-import { RowsPage } from '../../../core/http/page.model';
-import { Product } from '../../../core/http/product.model';
-import { RentalsTicketService } from '../../../core/http/rentals-ticket.service';
-import { PagedSearch, ScrollRowEvent, pagePaging } from '../../../core/pickers/paged-search';
-import { PickerListPage } from '../../../core/pickers/picker-list-page';
+import { RowsPage } from '@core/http/page.model';
+import { Product } from '@core/http/product.model';
+import { RentalsTicketService } from '@core/http/rentals-ticket.service';
+import { PagedSearch, ScrollRowEvent, pagePaging } from '@shared/pickers/paged-search';
+import { PickerListPage } from '@shared/pickers/picker-list-page';
 
 interface MaterialFilter {
   page: number;

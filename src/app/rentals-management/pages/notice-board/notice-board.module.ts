@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsNoticeBoardPage } from './notice-board.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsNoticeBoardPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RentalsSharedModule,

@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsNoticeDetailsPage } from './notice-details.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsNoticeDetailsPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RentalsSharedModule,

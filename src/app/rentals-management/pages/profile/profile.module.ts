@@ -4,9 +4,15 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { RentalsProfilePage } from './profile.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsProfilePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: RentalsProfilePage }])],
+  imports: [
+    TranslationPipe,
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: RentalsProfilePage }]),
+  ],
 })
 export class ProfilePageModule {}

@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '../../../../testing/picker-testing';
+import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { ProjectSearchPageModule } from './project-search.module';
 import { RentalsProjectSearchPage } from './project-search.page';
 

@@ -1,11 +1,11 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 
-import { RowsPage } from '../../../core/http/page.model';
-import { Project } from '../../../core/http/project.model';
-import { RentalsProjectService } from '../../../core/http/rentals-project.service';
-import { PagedSearch, singleAnswer } from '../../../core/pickers/paged-search';
-import { PickerListPage } from '../../../core/pickers/picker-list-page';
-import { ProjectListSelection } from '../../../core/pickers/picker-results';
+import { RowsPage } from '@core/http/page.model';
+import { Project } from '@core/http/project.model';
+import { RentalsProjectService } from '@core/http/rentals-project.service';
+import { PagedSearch, singleAnswer } from '@shared/pickers/paged-search';
+import { PickerListPage } from '@shared/pickers/picker-list-page';
+import { ProjectListSelection } from '@shared/pickers/picker-results';
 
 interface ProjectFilter {
   searchText: string;

@@ -4,12 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
+import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { RentalsTicketCategorySearchPage } from './ticket-category-search.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsTicketCategorySearchPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     FormsModule,
     IonicModule,

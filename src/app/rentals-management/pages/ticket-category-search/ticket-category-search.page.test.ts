@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '../../../../testing/picker-testing';
+import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { TicketCategorySearchPageModule } from './ticket-category-search.module';
 import { RentalsTicketCategorySearchPage } from './ticket-category-search.page';
 

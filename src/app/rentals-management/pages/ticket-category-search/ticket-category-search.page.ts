@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { map } from 'rxjs';
 
-import { RentalsTicketService } from '../../../core/http/rentals-ticket.service';
-import { CategoryFilter, CategoryPickerPage } from '../../../core/pickers/category-picker-page';
+import { RentalsTicketService } from '@core/http/rentals-ticket.service';
+import { CategoryFilter, CategoryPickerPage } from '@shared/pickers/category-picker-page';
 
 /** Picks the category of a rentals ticket. */
 @Component({

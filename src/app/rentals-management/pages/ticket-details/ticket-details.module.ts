@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsTicketDetailsPage } from './ticket-details.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsTicketDetailsPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RentalsSharedModule,

@@ -3,8 +3,9 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
+import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 /**
  * The rentals ticket filter's own project picker. It has no path: the ticket filter's module
@@ -12,7 +13,7 @@ import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.pa
  */
 @NgModule({
   declarations: [TicketFilterProjectSearchPage],
-  imports: [CommonModule, FormsModule, IonicModule, PickerLayoutModule],
+  imports: [TranslationPipe, CommonModule, FormsModule, IonicModule, PickerLayoutModule],
   exports: [TicketFilterProjectSearchPage],
 })
 export class TicketFilterProjectSearchPageModule {}

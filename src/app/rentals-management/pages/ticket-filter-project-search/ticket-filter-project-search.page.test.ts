@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '../../../../testing/picker-testing';
+import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { TicketFilterProjectSearchPageModule } from './ticket-filter-project-search.module';
 import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.page';
 

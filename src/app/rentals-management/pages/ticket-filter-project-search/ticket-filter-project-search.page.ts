@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 
-import { RowsPage } from '../../../core/http/page.model';
-import { Project } from '../../../core/http/project.model';
-import { RentalsProjectService } from '../../../core/http/rentals-project.service';
-import { BelongsToPickerPage } from '../../../core/pickers/belongs-to-picker-page';
-import { PagedSearch, ScrollRowEvent, pagePaging } from '../../../core/pickers/paged-search';
-import { BelongsToSelection } from '../../../core/pickers/picker-results';
+import { RowsPage } from '@core/http/page.model';
+import { Project } from '@core/http/project.model';
+import { RentalsProjectService } from '@core/http/rentals-project.service';
+import { BelongsToPickerPage } from '@shared/pickers/belongs-to-picker-page';
+import { PagedSearch, ScrollRowEvent, pagePaging } from '@shared/pickers/paged-search';
+import { BelongsToSelection } from '@shared/pickers/picker-results';
 
 interface ProjectFilter {
   page: number;

@@ -1,5 +1,5 @@
-import { openTicketFilter } from '../../../../testing/ticket-filter-testing';
-import { RentalsTicketFilter } from '../../../core/ticket-filter/ticket-filter.model';
+import { openTicketFilter } from '@testing/ticket-filter-testing';
+import { RentalsTicketFilter } from '@shared/ticket-filter/ticket-filter.model';
 import { TicketFilterProjectSearchPage } from '../ticket-filter-project-search/ticket-filter-project-search.page';
 import { RentalsUnitSearchPage } from '../unit-search/unit-search.page';
 import { RentalsUserSearchPage } from '../user-search/user-search.page';

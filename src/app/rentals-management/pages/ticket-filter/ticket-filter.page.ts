@@ -5,24 +5,24 @@ import { addIcons } from 'ionicons';
 import { chevronDown, close, closeCircle, refresh } from 'ionicons/icons';
 import { Subject, map } from 'rxjs';
 
-import { AlertService } from '../../../core/alert.service';
-import { BarcodeScannerAdapter } from '../../../core/device/barcode-scanner.adapter';
-import { Asset } from '../../../core/http/asset.model';
-import { RentalsTicketService } from '../../../core/http/rentals-ticket.service';
-import { TicketBelongsTo, TicketPriority, TicketStatus } from '../../../core/http/ticket.model';
-import { PickerModal } from '../../../core/pickers/picker-modal.service';
-import { BelongsToSelection, PickedUser } from '../../../core/pickers/picker-results';
-import { presentAssetAlert, rentalsAssetMessage, scanAsset } from '../../../core/ticket-filter/asset-scan';
-import { openPicker } from '../../../core/ticket-filter/open-picker';
-import { TicketFilterDraft } from '../../../core/ticket-filter/ticket-filter-draft';
+import { AlertService } from '@core/alert.service';
+import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
+import { Asset } from '@core/http/asset.model';
+import { RentalsTicketService } from '@core/http/rentals-ticket.service';
+import { TicketBelongsTo, TicketPriority, TicketStatus } from '@core/http/ticket.model';
+import { PickerModal } from '@shared/pickers/picker-modal.service';
+import { BelongsToSelection, PickedUser } from '@shared/pickers/picker-results';
+import { presentAssetAlert, rentalsAssetMessage, scanAsset } from '@shared/ticket-filter/asset-scan';
+import { openPicker } from '@shared/pickers/open-picker';
+import { TicketFilterDraft } from '@shared/ticket-filter/ticket-filter-draft';
 import {
   ChipGroup,
   RentalsTicketFilter,
   TicketFilterList,
   TicketFilterType,
   defaultRentalsTicketFilter,
-} from '../../../core/ticket-filter/ticket-filter.model';
-import { TranslationService } from '../../../core/translation/translation.service';
+} from '@shared/ticket-filter/ticket-filter.model';
+import { TranslationService } from '@core/translation/translation.service';
 import { TicketFilterProjectSearchPage } from '../ticket-filter-project-search/ticket-filter-project-search.page';
 import { RentalsUnitSearchPage } from '../unit-search/unit-search.page';
 import { RentalsUserSearchPage } from '../user-search/user-search.page';
@@ -56,7 +56,7 @@ const DATE_FORMAT = 'DD-MMMM-YYYY';
 export class RentalsTicketFilterPage implements OnInit, OnDestroy {
   readonly ticketService = inject(RentalsTicketService);
   readonly alertService = inject(AlertService);
-  protected readonly transService = inject(TranslationService);
+  protected readonly translationService = inject(TranslationService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly scanner = inject(BarcodeScannerAdapter);
@@ -220,7 +220,7 @@ export class RentalsTicketFilterPage implements OnInit, OnDestroy {
   displayAssetAlert(asset: Asset): Promise<void> {
     return presentAssetAlert(this.alertController, {
       header: asset.name ?? '',
-      message: rentalsAssetMessage(asset, (key) => this.t(key)),
+      message: rentalsAssetMessage(asset, (key) => this.translationService.getTranslatedData(key)),
       scanAgain: () => void this.openScanner(),
       confirm: () => this.draft.set({ asset: asset._id, assetId: asset.assetId }),
     });
@@ -244,10 +244,6 @@ export class RentalsTicketFilterPage implements OnInit, OnDestroy {
 
   protected isChosen(list: TicketFilterList, value: string): boolean {
     return this.draft.has(list, value);
-  }
-
-  protected t(key: string): string {
-    return this.transService.getTranslatedData(key);
   }
 
   protected dateText(value: string | undefined): string {

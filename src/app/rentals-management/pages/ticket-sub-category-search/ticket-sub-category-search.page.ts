@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { SubCategoryPickerPage } from '../../../core/pickers/category-picker-page';
+import { SubCategoryPickerPage } from '@shared/pickers/category-picker-page';
 
 /** Picks the sub-category of a ticket among those of its chosen category. */
 @Component({

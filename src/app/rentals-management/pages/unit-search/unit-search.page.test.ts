@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '../../../../testing/picker-testing';
+import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { UnitSearchPageModule } from './unit-search.module';
 import { RentalsUnitSearchPage } from './unit-search.page';
 

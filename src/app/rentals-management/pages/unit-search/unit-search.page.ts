@@ -1,12 +1,12 @@
 import { Component, Input, inject } from '@angular/core';
 
-import { RowsPage } from '../../../core/http/page.model';
-import { RentalsUnitService } from '../../../core/http/rentals-unit.service';
-import { Home } from '../../../core/http/unit.model';
-import { BelongsToPickerPage } from '../../../core/pickers/belongs-to-picker-page';
-import { PagedSearch, ScrollRowEvent, pagePaging } from '../../../core/pickers/paged-search';
-import { BelongsToSelection } from '../../../core/pickers/picker-results';
-import { rentalsUnitRowLabel, unitSelectionLabel } from '../../../core/pickers/unit-labels';
+import { RowsPage } from '@core/http/page.model';
+import { RentalsUnitService } from '@core/http/rentals-unit.service';
+import { Home } from '@core/http/unit.model';
+import { BelongsToPickerPage } from '@shared/pickers/belongs-to-picker-page';
+import { PagedSearch, ScrollRowEvent, pagePaging } from '@shared/pickers/paged-search';
+import { BelongsToSelection } from '@shared/pickers/picker-results';
+import { rentalsUnitRowLabel, unitSelectionLabel } from '@shared/pickers/unit-labels';
 
 interface UnitFilter {
   page: number;

@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsUserApprovalPage } from './user-approval.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsUserApprovalPage],
   imports: [
+    TranslationPipe,
     CommonModule,
     IonicModule,
     RentalsSharedModule,

@@ -4,14 +4,16 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { PickerLayoutModule } from '../../../core/pickers/picker-layout.module';
+import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { RentalsUserFilterPipe } from './rentals-user-filter.pipe';
 import { UserTypeLabelPipe } from './user-type-label.pipe';
 import { RentalsUserSearchPage } from './user-search.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [RentalsUserSearchPage, RentalsUserFilterPipe, UserTypeLabelPipe],
   imports: [
+    TranslationPipe,
     CommonModule,
     FormsModule,
     IonicModule,

@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '../../../../testing/picker-testing';
+import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { UserSearchPageModule } from './user-search.module';
 import { RentalsUserSearchPage } from './user-search.page';
 

@@ -1,14 +1,14 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { SearchbarCustomEvent } from '@ionic/angular';
 
-import { AlertService } from '../../../core/alert.service';
-import { RentalsUserService } from '../../../core/http/rentals-user.service';
-import { User } from '../../../core/http/user.model';
-import { PickerModal } from '../../../core/pickers/picker-modal.service';
-import { PickedUser } from '../../../core/pickers/picker-results';
-import { serverErrorText } from '../../../core/pickers/server-error-text';
-import { displayName } from '../../../core/pickers/user-names';
-import { TranslationService } from '../../../core/translation/translation.service';
+import { AlertService } from '@core/alert.service';
+import { RentalsUserService } from '@core/http/rentals-user.service';
+import { User } from '@core/http/user.model';
+import { PickerModal } from '@shared/pickers/picker-modal.service';
+import { PickedUser } from '@shared/pickers/picker-results';
+import { serverErrorText } from '@shared/pickers/server-error-text';
+import { displayName } from '@shared/pickers/user-names';
+import { TranslationService } from '@core/translation/translation.service';
 
 /**
  * Picks a point of contact (`type` "poc": closes with one person) or a technician (closes with the
@@ -23,7 +23,7 @@ import { TranslationService } from '../../../core/translation/translation.servic
 export class RentalsUserSearchPage implements OnInit {
   private readonly userService = inject(RentalsUserService);
   private readonly alertService = inject(AlertService);
-  protected readonly transService = inject(TranslationService);
+  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   /** "poc" for a point of contact; anything else picks technicians. */

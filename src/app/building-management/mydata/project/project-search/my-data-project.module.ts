@@ -4,9 +4,15 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { MyDataProjectPage } from './my-data-project.page';
+import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [MyDataProjectPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: MyDataProjectPage }])],
+  imports: [
+    TranslationPipe,
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([{ path: '', component: MyDataProjectPage }]),
+  ],
 })
 export class MyDataProjectPageModule {}

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
-import { ScriptedBarcodeScanner } from '../../../testing/barcode-scanner';
-import { Asset } from '../http/asset.model';
+import { ScriptedBarcodeScanner } from '@testing/barcode-scanner';
+import { Asset } from '@core/http/asset.model';
 import { buildingAssetMessage, escapeHtml, rentalsAssetMessage, scanAsset } from './asset-scan';
 
 const PUMP: Asset = {

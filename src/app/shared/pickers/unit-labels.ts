@@ -1,4 +1,4 @@
-import { Home } from '../http/unit.model';
+import { Home } from '@core/http/unit.model';
 
 /** The label a picked unit goes back with, the same in both workspaces: "A101, Palm". */
 export function unitSelectionLabel(unit: Home): string {

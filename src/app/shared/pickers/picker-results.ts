@@ -1,4 +1,4 @@
-import { TicketSubCategory } from '../http/category.model';
+import { TicketSubCategory } from '@core/http/category.model';
 
 /** A chosen project or unit, as the ticket and notice forms keep it. */
 export interface BelongsToSelection {

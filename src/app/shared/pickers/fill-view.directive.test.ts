@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { renderIonic } from '../../../testing/ionic-render';
+import { renderIonic } from '@testing/ionic-render';
 import { FillViewDirective } from './fill-view.directive';
 import { ScrollRowEvent } from './paged-search';
 

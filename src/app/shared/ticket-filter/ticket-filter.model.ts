@@ -1,4 +1,4 @@
-import { TicketBelongsTo, TicketPriority, TicketStatus } from '../http/ticket.model';
+import { TicketBelongsTo, TicketPriority, TicketStatus } from '@core/http/ticket.model';
 
 export type TicketFilterType = 'on-demand' | 'ppm';
 

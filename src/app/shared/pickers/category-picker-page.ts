@@ -1,9 +1,9 @@
 import { Directive, Input, OnInit, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AlertService } from '../alert.service';
-import { TicketCategory, TicketSubCategory } from '../http/category.model';
-import { TranslationService } from '../translation/translation.service';
+import { AlertService } from '@core/alert.service';
+import { TicketCategory, TicketSubCategory } from '@core/http/category.model';
+import { TranslationService } from '@core/translation/translation.service';
 import { CategorySelection, SubCategorySelection } from './picker-results';
 import { PickerModal } from './picker-modal.service';
 import { ErrorTextField, serverErrorText } from './server-error-text';
@@ -21,7 +21,7 @@ export interface CategoryFilter {
 @Directive()
 export abstract class CategoryPickerPage implements OnInit {
   protected readonly alertService = inject(AlertService);
-  protected readonly transService = inject(TranslationService);
+  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   @Input() ticketBelongsTo = '';
@@ -87,7 +87,7 @@ export abstract class CategoryPickerPage implements OnInit {
  */
 @Directive()
 export abstract class SubCategoryPickerPage implements OnInit {
-  protected readonly transService = inject(TranslationService);
+  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   /** The entries to show, in their order. */

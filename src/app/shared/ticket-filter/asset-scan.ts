@@ -1,9 +1,9 @@
 import { AlertController } from '@ionic/angular';
 import { Observable, firstValueFrom, takeUntil } from 'rxjs';
 
-import { BarcodeScannerAdapter } from '../device/barcode-scanner.adapter';
-import { Asset } from '../http/asset.model';
-import { serverErrorText } from '../pickers/server-error-text';
+import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
+import { Asset } from '@core/http/asset.model';
+import { serverErrorText } from '@shared/pickers/server-error-text';
 
 /** Texts of the standard alert, which translates them. */
 export const INVALID_BARCODE = 'Invalid barcode';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, SearchbarCustomEvent } from '@ionic/angular';
 
-import { renderIonic } from '../../../testing/ionic-render';
+import { renderIonic } from '@testing/ionic-render';
 import { ScrollRowEvent } from './paged-search';
 import { PickerLayoutModule } from './picker-layout.module';
 
