@@ -1,29 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
-/** Debian's Chromium (or the one named by CHROMIUM_PATH): the tests never download a browser. */
-function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) {
-    if (!existsSync(configured)) {
-      throw new Error(`CHROMIUM_PATH is set to ${configured}, but there is no file there.`);
-    }
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'The end-to-end tests need Chromium, and none was found: install it (Debian: apt-get install -y chromium) ' +
-      'or set CHROMIUM_PATH to a Chromium binary.',
-  );
-}
+import { chromiumPath } from './scripts/chromium-path.mjs';
 
 const tsx = 'node node_modules/tsx/dist/cli.mjs';
 

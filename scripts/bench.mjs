@@ -15,6 +15,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { chromiumPath } from './chromium-path.mjs';
 import { initialFiles } from './initial-bundle.mjs';
 
 /** The screens measured, each by the path the app opens at. Later screens are added here. */
@@ -54,21 +55,6 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
-
-function chromiumPath() {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured) {
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('The benchmark needs Chromium: install it or set CHROMIUM_PATH.');
-}
 
 function build(outDir) {
   console.log(`Building the production configuration into ${outDir} ...`);
