@@ -122,11 +122,21 @@ export class BrowserTokenVault extends TokenVault {
     this.db ??= this.openOnce()
       .then(async (db) => {
         if (db.objectStoreNames.contains(STORE)) {
+          // Another tab deleting or upgrading the database must not wait on this connection.
+          db.onversionchange = () => {
+            db.close();
+            this.db = undefined;
+          };
           return db;
         }
         db.close();
         await this.settle(this.factory.deleteDatabase(DB_NAME));
-        return this.openOnce();
+        const fresh = await this.openOnce();
+        fresh.onversionchange = () => {
+          fresh.close();
+          this.db = undefined;
+        };
+        return fresh;
       })
       .catch((error: unknown) => {
         this.db = undefined;
