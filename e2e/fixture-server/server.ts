@@ -23,7 +23,10 @@ class Fixture {
   tokens = new Map<string, { userId: string; workspace: Workspace }>();
   log: LoggedRequest[] = [];
   scripts: Script[] = [];
-  /** One-time codes sent, by phone number: tests read them through the control surface. */
+  /**
+   * One-time codes sent, by workspace, dialling code and number (see `otpKey`): a code sent for
+   * one workspace signs nobody in on the other. Tests read them through the control surface.
+   */
   otps = new Map<string, string>();
 
   reset(): void {
@@ -34,6 +37,11 @@ class Fixture {
     this.otps.clear();
   }
 
+  /** Ends the sessions of a token, as a server does when it no longer accepts it. */
+  revokeToken(token: string): boolean {
+    return this.tokens.delete(token);
+  }
+
   issueToken(userId: string, workspace: Workspace): string {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, { userId, workspace });
@@ -42,6 +50,11 @@ class Fixture {
 }
 
 export const fixture = new Fixture();
+
+/** Where a one-time code is kept: per workspace, dialling code and number. */
+export function otpKey(workspace: Workspace, countryCode: string, phoneNumber: string): string {
+  return `${workspace} ${countryCode} ${phoneNumber}`;
+}
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
 
@@ -94,9 +107,15 @@ function registerControl(app: FastifyInstance, workspace: Workspace): void {
     }
     return { token: fixture.issueToken(userId, workspace) };
   });
+  app.delete(`${CONTROL_PREFIX}token`, async (request, reply) => {
+    const { token } = request.body as { token: string };
+    return fixture.revokeToken(token) ? { ok: true } : reply.code(404).send({ message: 'no such token' });
+  });
+  // The code this workspace sent; `countryCode` defaults to "+91".
   app.get(`${CONTROL_PREFIX}otp/:phoneNumber`, async (request, reply) => {
     const { phoneNumber } = request.params as { phoneNumber: string };
-    const code = fixture.otps.get(phoneNumber);
+    const { countryCode = '+91' } = request.query as { countryCode?: string };
+    const code = fixture.otps.get(otpKey(workspace, countryCode, phoneNumber));
     return code ? { code } : reply.code(404).send({ message: 'no code sent' });
   });
 }

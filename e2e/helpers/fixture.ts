@@ -1,3 +1,4 @@
+import { ACCOUNTS } from '../fixture-server/seed';
 import type { LoggedRequest, Script, Workspace } from '../fixture-server/types';
 
 export const FIXTURE_ORIGINS: Record<Workspace, string> = {
@@ -51,8 +52,25 @@ export async function tokenFor(workspace: Workspace, userId: string): Promise<st
   return token;
 }
 
-/** The last one-time code the fixture sent to a phone number. */
-export async function sentOtp(phoneNumber: string): Promise<string> {
-  const { code } = await control<{ code: string }>('building-management', 'GET', `otp/${phoneNumber}`);
+/** The server no longer accepts `token`: its requests are answered 401 from now on. */
+export async function revokeToken(workspace: Workspace, token: string): Promise<void> {
+  await control(workspace, 'DELETE', 'token', { token });
+}
+
+/**
+ * The last one-time code a workspace server sent to a number; by default the server of the
+ * seeded account's first workspace.
+ */
+export async function sentOtp(
+  phoneNumber: string,
+  workspace: Workspace = ACCOUNTS.find((account) => account.phoneNumber === phoneNumber)?.workspaces[0] ??
+    'building-management',
+  countryCode = '+91',
+): Promise<string> {
+  const { code } = await control<{ code: string }>(
+    workspace,
+    'GET',
+    `otp/${phoneNumber}?countryCode=${encodeURIComponent(countryCode)}`,
+  );
   return code;
 }

@@ -3,12 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
-import { IonicModule, LoadingController, NavController } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 
 import { DeviceCalls, provideRecordingDevice } from '@testing/device-stand-ins';
 import { renderIonic } from '@testing/ionic-render';
 import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from '@testing/overlays';
 import { provideTestTranslation } from '@testing/translation';
 import { AppComponent } from './app.component';
 import { AlertService } from './core/alert.service';
@@ -43,6 +44,7 @@ async function start({ stored = {}, lang = 'en', analyticsFails = false }: Start
   const vault = new MemoryTokenVault();
   vault.token = 'stored-token';
   const device = new DeviceCalls();
+  const loading = new LoadingOverlayStandIn();
   const analytics = {
     initiateGoogleAnalytics: vi.fn(() =>
       analyticsFails ? Promise.reject(new Error('no tracker')) : Promise.resolve(),
@@ -71,17 +73,13 @@ async function start({ stored = {}, lang = 'en', analyticsFails = false }: Start
       { provide: Storage, useValue: storage },
       { provide: TokenVault, useValue: vault },
       { provide: GoogleService, useValue: analytics },
+      provideLoadingOverlayStandIn(loading),
     ],
   });
 
   const navCtrl = TestBed.inject(NavController);
   const navigateRoot = vi.spyOn(navCtrl, 'navigateRoot').mockResolvedValue(true);
   const navigateForward = vi.spyOn(navCtrl, 'navigateForward').mockResolvedValue(true);
-  const loadingController = TestBed.inject(LoadingController);
-  vi.spyOn(loadingController, 'create').mockResolvedValue({
-    present: () => Promise.resolve(),
-  } as HTMLIonLoadingElement);
-  const dismissLoading = vi.spyOn(loadingController, 'dismiss').mockResolvedValue(true);
   const presentAlert = vi.spyOn(TestBed.inject(AlertService), 'presentAlert').mockResolvedValue(undefined);
   await TestBed.inject(AppSettings).tokenRead;
 
@@ -101,7 +99,7 @@ async function start({ stored = {}, lang = 'en', analyticsFails = false }: Start
     analytics,
     navigateRoot,
     navigateForward,
-    dismissLoading,
+    loading,
     presentAlert,
     httpMock: TestBed.inject(HttpTestingController),
     appSettings: TestBed.inject(AppSettings),
@@ -134,7 +132,7 @@ describe('AppComponent start-up', () => {
     },
     {
       name: 'signed in to rentals',
-      stored: { isLoggedIn: 'true', appSrc: 'rentals' },
+      stored: { isLoggedIn: 'true', appSrc: 'rentals', user_id: 'u-1' },
       screen: '/rentals-home',
       analytics: true,
       table: defaultModuleAccess(),
@@ -144,6 +142,7 @@ describe('AppComponent start-up', () => {
       stored: {
         isLoggedIn: 'true',
         appSrc: 'building-management',
+        user_id: 'u-1',
         moduleAccess: JSON.stringify(TABLE_WITHOUT_TICKETS),
       },
       screen: '/building-management-home',
@@ -152,7 +151,12 @@ describe('AppComponent start-up', () => {
     },
     {
       name: 'a stored table that is not JSON',
-      stored: { isLoggedIn: 'true', appSrc: 'building-management', moduleAccess: '{"tickets":' },
+      stored: {
+        isLoggedIn: 'true',
+        appSrc: 'building-management',
+        user_id: 'u-1',
+        moduleAccess: '{"tickets":',
+      },
       screen: '/building-management-home',
       analytics: true,
       table: defaultModuleAccess(),
@@ -166,9 +170,9 @@ describe('AppComponent start-up', () => {
     },
     {
       name: 'signed in without a stored workspace',
-      stored: { isLoggedIn: 'true' },
-      screen: '/null-home',
-      analytics: true,
+      stored: { isLoggedIn: 'true', user_id: 'u-1' },
+      screen: '/login',
+      analytics: false,
       table: defaultModuleAccess(),
     },
   ])('$name: opens $screen as root', async (row) => {
@@ -185,7 +189,7 @@ describe('AppComponent start-up', () => {
 
   it('goes on to the first screen when the analytics start fails', async () => {
     const { navigateRoot, analytics } = await start({
-      stored: { isLoggedIn: 'true', appSrc: 'rentals' },
+      stored: { isLoggedIn: 'true', appSrc: 'rentals', user_id: 'u-1' },
       analyticsFails: true,
     });
     expect(analytics.initiateGoogleAnalytics).toHaveBeenCalled();
@@ -306,7 +310,7 @@ describe('AppComponent logout', () => {
     expect(localStorage.length).toBe(0);
     expect(ctx.vault.token).toBeNull();
     expect(ctx.appSettings.token).toBeUndefined();
-    expect(ctx.dismissLoading).toHaveBeenCalledWith(undefined, undefined, 'appLoading');
+    expect(ctx.loading.log).toEqual(['show appLoading lines', 'hide appLoading']);
     expect(ctx.navigateRoot).toHaveBeenLastCalledWith('/login');
   });
 
@@ -334,7 +338,7 @@ describe('AppComponent logout', () => {
     await done;
 
     expect(ctx.presentAlert).toHaveBeenCalledExactlyOnceWith('', 'Error while logging out');
-    expect(ctx.dismissLoading).toHaveBeenCalledWith(undefined, undefined, 'appLoading');
+    expect(ctx.loading.log).toEqual(['show appLoading lines', 'hide appLoading']);
     expect(ctx.storage.data).toEqual(storedBefore);
     expect(localStorage.getItem('user_id')).toBe('u-1');
     expect(ctx.vault.token).toBe('stored-token');

@@ -1,11 +1,10 @@
 import { Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, LoadingController, NavController, Platform } from '@ionic/angular';
-import { filter, firstValueFrom } from 'rxjs';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { filter } from 'rxjs';
 
 import { AlertService } from './core/alert.service';
-import { AppSettings } from './core/app-settings.service';
 import { ORG_FILE } from './core/config/build-config.token';
 import { defaultModuleAccess } from './core/config/module-access';
 import { MenuEntry, ModuleAccess } from './core/config/org-file.model';
@@ -15,15 +14,12 @@ import { StatusBarAdapter } from './core/device/status-bar.adapter';
 import { GoogleService } from './core/google.service';
 import { BuildingUserService } from './core/http/building-user.service';
 import { RentalsUserService } from './core/http/rentals-user.service';
-import { User } from './core/http/user.model';
 import { logger } from './core/logger';
 import { StorageService } from './core/storage.service';
 import { TranslationService } from './core/translation/translation.service';
-import { WEB_STORAGE } from './core/web-storage';
-import { isMenuEntryShown, parseStoredModuleAccess } from './side-menu';
-
-const LOADING_ID = 'appLoading';
-const LOGOUT_FAILED = 'Error while logging out';
+import { LoadingOverlay } from './core/overlays/loading-overlay.service';
+import { SessionService } from './core/session/session.service';
+import { isMenuEntryShown } from './side-menu';
 
 /** The side-menu model: the build configuration's entries, then Logout. */
 export interface AppPages {
@@ -48,11 +44,9 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenAdapter);
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
-  private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
-  private readonly appSettings = inject(AppSettings);
+  private readonly sessionService = inject(SessionService);
   private readonly orgFile = inject(ORG_FILE);
-  private readonly localStorage = inject(WEB_STORAGE);
   private readonly document = inject(DOCUMENT);
   readonly storageService = inject(StorageService);
   readonly alertService = inject(AlertService);
@@ -79,6 +73,8 @@ export class AppComponent {
   readonly started: Promise<void>;
 
   constructor() {
+    // Created with the root, so that its watch over every overlay's dismissal runs from the start.
+    inject(LoadingOverlay);
     this.router.events
       .pipe(
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
@@ -132,22 +128,7 @@ export class AppComponent {
    * saved, nothing is cleared and the user stays signed in.
    */
   async logOut(): Promise<void> {
-    const loading = await this.loadingController.create({ spinner: 'lines', id: LOADING_ID });
-    await loading.present();
-    let registrationRemoved: boolean;
-    try {
-      registrationRemoved = await this.removePushRegistration();
-    } catch (error) {
-      logger.error('Logout failed', error);
-      await this.dismissLoading();
-      await this.alertService.presentAlert('', LOGOUT_FAILED);
-      return;
-    }
-    await this.dismissLoading();
-    await this.clearSignedInState(registrationRemoved);
-    await this.navCtrl
-      .navigateRoot('/login')
-      .catch((error: unknown) => logger.error('Opening the sign-in screen failed', error));
+    await this.sessionService.logOut();
   }
 
   protected visiblePages(): MenuEntry[] {
@@ -174,21 +155,14 @@ export class AppComponent {
     void this.splashScreen.hide();
     void this.statusBar.setDefaultStyle();
 
-    const isLoggedIn = await this.readStored('isLoggedIn');
-    const storedAccess = await this.readStored<unknown>('moduleAccess');
-    if (storedAccess !== null) {
-      const table = parseStoredModuleAccess(storedAccess);
-      if (table) {
-        this.moduleAccess = table;
-      } else {
-        logger.log('The stored permission table is not readable; the default table stays');
-      }
+    const { signedIn, appSrc, moduleAccess } = await this.sessionService.startUpState();
+    if (moduleAccess) {
+      this.moduleAccess = moduleAccess;
     }
-    const appSrc = await this.readStored('appSrc');
-    this.appSrc = appSrc ?? undefined;
+    this.appSrc = appSrc;
 
-    const firstScreen = isLoggedIn === 'true' ? `/${appSrc}-home` : '/login';
-    if (isLoggedIn === 'true') {
+    const firstScreen = signedIn ? `/${appSrc}-home` : '/login';
+    if (signedIn) {
       void this.googleService
         .initiateGoogleAnalytics()
         .catch((error: unknown) => logger.error('Analytics start failed', error));
@@ -204,51 +178,6 @@ export class AppComponent {
     void this.translationService
       .applyStoredLanguage()
       .catch((error: unknown) => logger.error('Applying the language failed', error));
-  }
-
-  /** True when a push registration was removed from the record (and the record saved). */
-  private async removePushRegistration(): Promise<boolean> {
-    const userId = await this.storageService.getDatafromAppStorage('user_id');
-    const appSrc = await this.storageService.getDatafromAppStorage('appSrc');
-    const userService =
-      appSrc === 'rentals'
-        ? this.rentalsUserService
-        : appSrc === 'building-management'
-          ? this.buildingUserService
-          : null;
-    if (!userService || !userId) {
-      throw new Error(`No signed-in user to log out (workspace ${appSrc ?? 'none'})`);
-    }
-    const user = await firstValueFrom(userService.getUserById(userId));
-    const pushToken = user.businessAppDevice?.pushToken;
-    if (typeof pushToken !== 'string' || pushToken === '') {
-      return false;
-    }
-    const withoutRegistration: User = { ...user };
-    delete withoutRegistration.businessAppDevice;
-    await firstValueFrom(userService.updateUser(withoutRegistration));
-    return true;
-  }
-
-  private async clearSignedInState(keepLanguage: boolean): Promise<void> {
-    this.localStorage.clear();
-    try {
-      if (keepLanguage) {
-        await this.storageService.removeAllExcept('lang');
-      } else {
-        await this.storageService.clear();
-      }
-    } catch (error) {
-      logger.error('Clearing the key-value store failed', error);
-    }
-    await this.storageService
-      .removeToken()
-      .catch((error: unknown) => logger.error('Removing the stored token failed', error));
-    this.appSettings.clearToken();
-  }
-
-  private async dismissLoading(): Promise<void> {
-    await this.loadingController.dismiss(undefined, undefined, LOADING_ID).catch(() => false);
   }
 
   private async readStored<T = string>(key: string): Promise<T | null> {

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
@@ -13,6 +13,8 @@ import { BuildingSharedModule } from './building-management/building-shared.modu
 import { TicketFilterPageModule as BuildingTicketFilterPageModule } from './building-management/pages/ticket-filter/ticket-filter.module';
 import { BUILDING_PICKER_MODULES } from './building-management/picker.modules';
 import { AppSettings } from './core/app-settings.service';
+import { requestTimeLimitInterceptor } from './core/http/request-time-limit.interceptor';
+import { sessionEndInterceptor } from './core/session/session-end.interceptor';
 import { provideAppTranslation } from './core/translation/translation.providers';
 import { CountryCodeModalComponent } from './country-code-modal/country-code-modal.component';
 import { CountryFilterPipe } from './country-code-modal/country-filter.pipe';
@@ -58,7 +60,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
   ],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(),
+    provideHttpClient(withInterceptors([requestTimeLimitInterceptor, sessionEndInterceptor])),
     provideAppTranslation(),
     // Nothing talks to a server before the stored access token has been read.
     provideAppInitializer(() => inject(AppSettings).tokenRead),

@@ -1,6 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, Provider, inject } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController } from '@ionic/angular';
+import { Observable, defer, finalize, tap } from 'rxjs';
+
+import { LoadingHandle, LoadingOptions, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 
 interface IonicElement extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
@@ -51,4 +54,59 @@ export async function dismissAllOverlays(): Promise<void> {
     await overlay.dismiss().catch(() => undefined);
     overlay.remove();
   }
+}
+
+/**
+ * A stand-in for `LoadingOverlay` that shows nothing: it records each overlay asked for and
+ * hidden, so a test can check that every overlay a screen asked for went away again.
+ */
+export class LoadingOverlayStandIn {
+  readonly log: string[] = [];
+  private readonly shown: { id?: string; hidden: boolean }[] = [];
+
+  /** How many overlays are up now. */
+  get open(): number {
+    return this.shown.filter((overlay) => !overlay.hidden).length;
+  }
+
+  show(options: LoadingOptions = {}): LoadingHandle {
+    const overlay = { id: options.id, hidden: false };
+    this.shown.push(overlay);
+    this.log.push(`show ${options.id ?? '-'} ${options.spinner ?? 'lines'}`);
+    return {
+      id: options.id,
+      hide: async () => {
+        if (!overlay.hidden) {
+          overlay.hidden = true;
+          this.log.push(`hide ${options.id ?? '-'}`);
+        }
+      },
+    };
+  }
+
+  async present(options: LoadingOptions = {}): Promise<LoadingHandle> {
+    return this.show(options);
+  }
+
+  async hide(id: string): Promise<void> {
+    for (const overlay of this.shown.filter((candidate) => candidate.id === id && !candidate.hidden)) {
+      overlay.hidden = true;
+      this.log.push(`hide ${id}`);
+    }
+  }
+
+  wrap<T>(request: Observable<T>, options: LoadingOptions = {}): Observable<T> {
+    return defer(() => {
+      const handle = this.show(options);
+      return request.pipe(
+        tap({ next: () => void handle.hide(), error: () => void handle.hide() }),
+        finalize(() => void handle.hide()),
+      );
+    });
+  }
+}
+
+/** Provides `standIn` in place of the app's loading overlay. */
+export function provideLoadingOverlayStandIn(standIn = new LoadingOverlayStandIn()): Provider[] {
+  return [{ provide: LoadingOverlay, useValue: standIn }];
 }

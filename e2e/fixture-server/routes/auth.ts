@@ -3,7 +3,7 @@ import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ACCOUNTS, ROLE_TABLES, accountOf } from '../seed';
-import { fixture } from '../server';
+import { fixture, otpKey } from '../server';
 import { collection } from '../state';
 import type { FixtureContext, FixtureUser, RouteModule, Workspace } from '../types';
 
@@ -77,9 +77,9 @@ async function authState(ctx: FixtureContext, workspace: Workspace = ctx.workspa
   };
 }
 
-function sendCode(countryCode: string, phoneNumber: string): void {
+function sendCode(workspace: Workspace, countryCode: string, phoneNumber: string): void {
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
-  fixture.otps.set(phoneNumber, code);
+  fixture.otps.set(otpKey(workspace, countryCode, phoneNumber), code);
   process.stdout.write(`One-time code for ${countryCode} ${phoneNumber}: ${code}\n`);
 }
 
@@ -124,6 +124,7 @@ export const routes: RouteModule = {
         const phoneNumber = field('phoneNumber');
         const entries: { bm?: unknown; rm?: unknown } = {};
         let mustRegister = false;
+        let found: Workspace = 'building-management';
         for (const [workspace, code] of [
           ['building-management', 'bm'],
           ['rentals', 'rm'],
@@ -137,6 +138,7 @@ export const routes: RouteModule = {
           const organization = { _id, name, status, logo };
           const action = credentials.get(key(countryCode, phoneNumber)) ? 'login' : 'register';
           mustRegister = action === 'register';
+          found = workspace;
           entries[code] = { organization, action, types: user['types'], moduleName: code.toUpperCase() };
         }
         if (!entries.bm && !entries.rm) {
@@ -147,7 +149,7 @@ export const routes: RouteModule = {
         }
         // A single account without a password goes straight to its code entry: send it now.
         if (mustRegister) {
-          sendCode(countryCode, phoneNumber);
+          sendCode(found, countryCode, phoneNumber);
         }
         return { type: entries.bm ? 'bm' : 'rm', ...entries };
       });
@@ -170,7 +172,7 @@ export const routes: RouteModule = {
       if (credentials.get(id)) {
         return { action: 'login', types: user['types'] };
       }
-      sendCode(countryCode, phoneNumber);
+      sendCode(ctx.workspace, countryCode, phoneNumber);
       return { action: 'register', types: user['types'] };
     });
 
@@ -179,16 +181,16 @@ export const routes: RouteModule = {
       if (!user) {
         return reply;
       }
-      sendCode(countryCode, phoneNumber);
+      sendCode(ctx.workspace, countryCode, phoneNumber);
       return { message: 'OTP sent' };
     });
 
     app.post('/api/verify-otp', async (request, reply) => {
-      const { user, field, phoneNumber, id } = userOrRefuse(request, reply);
+      const { user, field, countryCode, phoneNumber, id } = userOrRefuse(request, reply);
       if (!user) {
         return reply;
       }
-      const sent = fixture.otps.get(phoneNumber);
+      const sent = fixture.otps.get(otpKey(ctx.workspace, countryCode, phoneNumber));
       if (!sent || field('accessCode') !== sent) {
         return refuse(reply, 400, 'Invalid OTP');
       }
@@ -212,15 +214,15 @@ export const routes: RouteModule = {
     });
 
     app.post('/api/v2/login', async (request, reply) => {
-      const { user, field, phoneNumber } = userOrRefuse(request, reply);
+      const { user, field, countryCode, phoneNumber } = userOrRefuse(request, reply);
       if (!user) {
         return reply;
       }
-      const sent = fixture.otps.get(phoneNumber);
+      const sent = fixture.otps.get(otpKey(ctx.workspace, countryCode, phoneNumber));
       if (!sent || field('accessCode') !== sent) {
         return refuse(reply, 400, 'Invalid OTP');
       }
-      fixture.otps.delete(phoneNumber);
+      fixture.otps.delete(otpKey(ctx.workspace, countryCode, phoneNumber));
       return payloadFor(ctx, user);
     });
 
@@ -228,7 +230,7 @@ export const routes: RouteModule = {
     // whether the account may already have one.
     const setPassword = (path: string, mayHavePassword: boolean) =>
       app.post(path, async (request, reply) => {
-        const { user, field, phoneNumber, id } = userOrRefuse(request, reply);
+        const { user, field, countryCode, phoneNumber, id } = userOrRefuse(request, reply);
         if (!user) {
           return reply;
         }
@@ -245,7 +247,7 @@ export const routes: RouteModule = {
         }
         credentials.set(id, await hashPassword(password));
         verified.delete(id);
-        fixture.otps.delete(phoneNumber);
+        fixture.otps.delete(otpKey(ctx.workspace, countryCode, phoneNumber));
         return payloadFor(ctx, user);
       });
     setPassword('/api/register', false);

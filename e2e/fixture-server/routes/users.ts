@@ -29,6 +29,11 @@ function project(user: FixtureUser, fields: string[]): Record<string, unknown> {
   return Object.fromEntries(Object.entries(user).filter(([key]) => key === '_id' || fields.includes(key)));
 }
 
+function sameTypes(sent: unknown, stored: unknown): boolean {
+  const list = (value: unknown) => (Array.isArray(value) ? value.map(String).sort() : []);
+  return JSON.stringify(list(sent)) === JSON.stringify(list(stored));
+}
+
 const typesOf = (user: FixtureUser) => (Array.isArray(user['types']) ? (user['types'] as string[]) : []);
 
 /** Users of either workspace: staff lists, one user, saving a user, and the rentals token refresh. */
@@ -140,6 +145,10 @@ export const routes: RouteModule = {
         const stored = users[index];
         const form = request.isMultipart();
         const { record } = await receivedRecord(request, ctx);
+        // Nobody grants themselves other user types through their own record.
+        if (id === me._id && record['types'] !== undefined && !sameTypes(record['types'], stored['types'])) {
+          return ctx.fail(reply, 403, PERMISSION_DENIED);
+        }
         const saved: FixtureUser = {
           ...(form ? stored : {}),
           ...record,

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 
 import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
-import { AppSettings } from './app-settings.service';
+import { AppSettings, TOKEN_READ_LIMIT_MS } from './app-settings.service';
 import { BUILD_CONFIG } from './config/build-config';
 import { ORG_FILE } from './config/build-config.token';
 import { OrgFile } from './config/org-file.model';
@@ -181,5 +181,24 @@ describe('AppSettings request options', () => {
     expect(settings.EnglishDateNames).toEqual([]);
     expect(settings.arabicDateNames).toEqual([]);
     expect(settings.loacalApi).toBe('http://0.0.0.0:');
+  });
+});
+
+describe('AppSettings reading the stored token at start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('goes on without a token when the vault never answers, so the app starts signed out', async () => {
+    vi.useFakeTimers();
+    const vault = new MemoryTokenVault();
+    vault.read = () => new Promise<string | null>(() => undefined);
+    const { settings } = setUp({ connectTo: 'local' }, vault);
+    let read = false;
+    void settings.tokenRead.then(() => (read = true));
+
+    await vi.advanceTimersByTimeAsync(TOKEN_READ_LIMIT_MS - 1);
+    expect(read).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(read).toBe(true);
+    expect(settings.token).toBeUndefined();
   });
 });

@@ -9,6 +9,9 @@ import { WEB_STORAGE } from './web-storage';
 
 export type WorkspaceId = keyof ServerOrigins;
 
+/** How long start-up waits for the stored token before it goes on without one. */
+export const TOKEN_READ_LIMIT_MS = 5_000;
+
 /** Request options handed to `HttpClient`: a new header set on every call. */
 export interface RequestOptions {
   headers: HttpHeaders;
@@ -70,7 +73,8 @@ export class AppSettings {
   private tokenReplaced = false;
 
   constructor() {
-    this.tokenRead = this.storageService.getToken().then(
+    // A vault that never answers must not keep the app from starting: it then starts signed out.
+    this.tokenRead = withinTime(this.storageService.getToken(), TOKEN_READ_LIMIT_MS).then(
       (stored) => {
         if (!this.tokenReplaced && stored) {
           this.useToken(stored);
@@ -96,6 +100,14 @@ export class AppSettings {
       default:
         return '';
     }
+  }
+
+  /** True for an address on one of the two workspace servers of this build's target. */
+  isWorkspaceServer(url: string): boolean {
+    return (['building-management', 'rentals'] as const).some((workspace) => {
+      const origin = this.origin(workspace);
+      return url === origin || url.startsWith(origin + '/');
+    });
   }
 
   /** JSON headers without a token, for the sign-in calls. */
@@ -149,4 +161,13 @@ export class AppSettings {
     this.localStorage.setItem('appSrc', workspace);
     this.storageService.storeDataToAppStorage('appSrc', workspace);
   }
+}
+
+/** The outcome of `work`, or a failure once `ms` have passed without one. */
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`No answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

@@ -49,8 +49,12 @@ class FakeLoading {
         this.log.push('present');
       },
       dismiss: async () => {
+        if (!this.open) {
+          return false;
+        }
         this.open = false;
-        this.log.push('dismiss');
+        this.log.push(`dismiss ${options.id}`);
+        return true;
       },
       remove: async () => {
         this.log.push('remove');

@@ -1,13 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
-import {
-  IonInput,
-  LoadingController,
-  MenuController,
-  ModalController,
-  NavController,
-  PopoverController,
-} from '@ionic/angular';
+import { IonInput, MenuController, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
@@ -16,9 +9,10 @@ import { AppComponent } from '../app.component';
 import { AlertService } from '@core/alert.service';
 import { AppSettings } from '@core/app-settings.service';
 import { ORG_FILE } from '@core/config/build-config.token';
-import { ModuleAccess } from '@core/config/org-file.model';
 import { GoogleService } from '@core/google.service';
 import { logger } from '@core/logger';
+import { HandOver, SessionService } from '@core/session/session.service';
+import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { StorageService } from '@core/storage.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { WEB_STORAGE } from '@core/web-storage';
@@ -83,7 +77,8 @@ export class LoginPage implements OnInit, OnDestroy {
   readonly googleService = inject(GoogleService);
   private readonly orgFile = inject(ORG_FILE);
   private readonly localStorage = inject(WEB_STORAGE);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly sessionService = inject(SessionService);
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);
   private readonly navController = inject(NavController);
@@ -103,10 +98,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   protected readonly whiteLabel = this.app === WHITE_LABEL_APP;
 
-  // Whether the road that asked for the overlay still wants it; an overlay whose road has ended
-  // before it appeared must not appear at all.
-  private loadingWanted = false;
-  private loadingRequest = 0;
+  private loading?: LoadingHandle;
+  // Set while a request of the screen runs: a second tap on Submit, Login or Send OTP sends
+  // nothing more until it has ended.
+  private requestRunning = false;
 
   constructor() {
     addIcons({ caretDown });
@@ -141,6 +136,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** The phone step: the platform check in a build for both workspaces, else the phone verification. */
   async checkPlatform(): Promise<void> {
+    if (this.requestRunning) {
+      return;
+    }
+    this.requestRunning = true;
     this.loginData.accessCode = '';
     this.loginData.accessCode1 = '';
     this.loginData.accessCode2 = '';
@@ -155,6 +154,7 @@ export class LoginPage implements OnInit, OnDestroy {
     this.appSetting.platform = '';
 
     if (!this.verifyPhone()) {
+      this.requestRunning = false;
       this.showAlert('Please enter a valid phone number');
       return;
     }
@@ -258,6 +258,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Signs in with the password, or registers the new password of a checked code. */
   signIn(): void {
+    if (this.requestRunning) {
+      return;
+    }
     this.presentLoading();
     const register = this.loginData.loginType === 'register';
     const request = register
@@ -268,6 +271,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Checks the four typed digits. */
   verifyOtp(): void {
+    if (this.requestRunning) {
+      return;
+    }
     this.presentLoading();
     this.loginData.accessCode = joinAccessCode(this.loginData);
     this.loginService.verifyOtp(withoutPasswords(this.loginData)).subscribe({
@@ -285,6 +291,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Sends the reset code, once the number has passed the allowed-types test. */
   sendOtp(): void {
+    if (this.requestRunning) {
+      return;
+    }
     if (!this.validetPhoneNumber()) {
       this.showAlert('Please enter a valid phone number');
       return;
@@ -322,6 +331,9 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Sets the new password after a checked reset code, and signs in. */
   resetPassword(): void {
+    if (this.requestRunning) {
+      return;
+    }
     this.presentLoading();
     this.handOverWith(this.loginService.reserPassword({ ...this.loginData }));
   }
@@ -351,53 +363,31 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Signs in with the one-time code in `accessCode`. */
   login(): void {
+    if (this.requestRunning) {
+      return;
+    }
     this.presentLoading();
     this.handOverWith(this.loginService.login(withoutPasswords(this.loginData)));
   }
 
   /**
-   * Hands the signed-in state to the shell and opens the workspace home. The token and the
-   * permission table are handed over before anything is stored, so the running app has them
-   * whatever becomes of the stores; a failed write skips only the writes after it.
+   * Hands the signed-in state to the shell and opens the workspace home. An answer that cannot
+   * sign anyone in (no token or no user id) keeps the screen as it is, with the failure alert.
    */
   async setValues(payload: LoginPayload): Promise<void> {
-    this.appSrc = await this.storageService
-      .getDatafromAppStorage<string>('appSrc')
-      .catch(() => this.localStorage.getItem('appSrc'));
-
-    this.appSetting.setTokenAferLogin(payload.token);
-    const table = this.permissionTable(payload);
-    if (table) {
-      this.appComponent.moduleAccess = table;
-    }
-
-    // A hand-over whose storing failed, or whose answer brought no permission table, opens the
-    // home without starting the analytics.
-    let stored = false;
+    let handOver: HandOver;
     try {
-      // "isLoggedIn" is written only once the token is safe: a restart that finds the one must
-      // also find the other.
-      await this.storageService.storeToken(payload.token);
-      this.storeBoth('isLoggedIn', 'true');
-      this.storeBoth('user_id', payload.uid);
-      this.storeBoth('currencyCode', payload.currencyCode);
-      this.storeBoth('organization', payload.organization);
-      if (table) {
-        this.storeBoth('moduleAccess', JSON.stringify(table));
-        stored = true;
-      }
+      handOver = await this.sessionService.handOver(payload);
     } catch (error) {
-      logger.error('Storing the signed-in state failed', error);
+      logger.error('The sign-in answer cannot be used', error);
+      this.showAlert(SOMETHING_WENT_WRONG);
+      return;
     }
-
-    if (stored) {
-      this.googleService
-        .initiateGoogleAnalytics(payload.uid, payload.organization)
-        .catch((error: unknown) => {
-          logger.error('Analytics start failed', error);
-        });
+    this.appSrc = handOver.appSrc;
+    if (handOver.moduleAccess) {
+      this.appComponent.moduleAccess = handOver.moduleAccess;
     }
-    void this.navController.navigateRoot('/' + this.appSrc + '-home');
+    void this.navController.navigateRoot(handOver.home);
   }
 
   /** Runs the countdown before a code can be sent again; one countdown at a time. */
@@ -500,27 +490,15 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Shows the loading overlay of the sign-in requests; the request does not wait for it. */
   presentLoading(): void {
-    this.loadingWanted = true;
-    const request = ++this.loadingRequest;
-    void this.loadingController
-      .create({ spinner: 'lines', id: LOADING_ID })
-      .then(async (loading) => {
-        if (!this.loadingWanted || request !== this.loadingRequest) {
-          await loading.remove();
-          return;
-        }
-        await loading.present();
-        // The road may have ended while the overlay was on its way in.
-        if (!this.loadingWanted || request !== this.loadingRequest) {
-          await loading.dismiss();
-        }
-      })
-      .catch((error: unknown) => logger.error('The loading overlay failed', error));
+    this.requestRunning = true;
+    void this.loading?.hide();
+    this.loading = this.loadingOverlay.show({ id: LOADING_ID });
   }
 
   private dismissLoading(): void {
-    this.loadingWanted = false;
-    void this.loadingController.dismiss(undefined, undefined, LOADING_ID).catch(() => false);
+    this.requestRunning = false;
+    void this.loading?.hide();
+    this.loading = undefined;
   }
 
   private async openLanguageChooserAtFirstStart(): Promise<void> {
@@ -534,7 +512,9 @@ export class LoginPage implements OnInit, OnDestroy {
     request.subscribe({
       next: (payload) => {
         this.dismissLoading();
-        void this.setValues(payload);
+        // Until the home opens, a second tap must not sign in again.
+        this.requestRunning = true;
+        void this.setValues(payload).finally(() => (this.requestRunning = false));
       },
       error: (error: unknown) => {
         this.dismissLoading();
@@ -557,11 +537,6 @@ export class LoginPage implements OnInit, OnDestroy {
 
   private showAlert(key: string): void {
     void this.alertService.presentAlert('', this.translationService.getTranslatedData(key));
-  }
-
-  private permissionTable(payload: LoginPayload): ModuleAccess | undefined {
-    const module = payload.role?.module;
-    return module && typeof module === 'object' ? { ...module, other: {} } : undefined;
   }
 
   private withoutPasswordCheck(): LoginData {

@@ -1,16 +1,12 @@
 import { Component, Input, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  LoadingController,
-  ModalController,
-  RadioGroupChangeEventDetail,
-  SearchbarInputEventDetail,
-} from '@ionic/angular';
+import { ModalController, RadioGroupChangeEventDetail, SearchbarInputEventDetail } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Observable, Subject, Subscription, debounceTime } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
+import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { Listing, OrganizationChoice, OrganizationList, ProjectSummary } from '../login/search-project.model';
 import { SearchProjectService } from '../login/search-project.service';
@@ -50,7 +46,7 @@ export class OrgModalComponent implements OnInit, OnDestroy {
   readonly modalCtrl = inject(ModalController);
   readonly searchProjectService = inject(SearchProjectService);
   readonly alertService = inject(AlertService);
-  readonly loading = inject(LoadingController);
+  readonly loading = inject(LoadingOverlay);
   readonly translationService = inject(TranslationService);
 
   @Input() modalType: OrgModalType = 'org';
@@ -118,11 +114,9 @@ export class OrgModalComponent implements OnInit, OnDestroy {
     // Nothing to fetch.
   }
 
-  /** Shows the loading overlay without waiting for it; the promise gives the overlay to dismiss. */
-  presentLoading(): Promise<HTMLIonLoadingElement> {
-    const created = this.loading.create({ spinner: 'lines', id: ORG_MODAL_LOADING_ID });
-    void created.then((overlay) => overlay.present());
-    return created;
+  /** Shows the loading overlay without waiting for it; the handle hides it. */
+  presentLoading(): LoadingHandle {
+    return this.loading.show({ spinner: 'lines', id: ORG_MODAL_LOADING_ID });
   }
 
   protected searchTyped(event: CustomEvent<SearchbarInputEventDetail>): void {
@@ -187,7 +181,7 @@ export class OrgModalComponent implements OnInit, OnDestroy {
     this.pendingSearch = subscription;
   }
 
-  private async dismissLoading(overlay: Promise<HTMLIonLoadingElement>): Promise<void> {
-    await (await overlay).dismiss();
+  private dismissLoading(overlay: LoadingHandle): Promise<void> {
+    return overlay.hide();
   }
 }

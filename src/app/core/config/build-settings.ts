@@ -17,4 +17,5 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
     production: 'https://support.api.kestrana.example',
   },
   analyticsTrackingId: 'UA-204861357-1',
+  requestTimeLimitMs: 30_000,
 };

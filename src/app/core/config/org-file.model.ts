@@ -74,6 +74,8 @@ export interface BuildSettings {
   servers: { alpha: ServerOrigins; production: ServerOrigins };
   supportHosts: { alpha: string; production: string };
   analyticsTrackingId: string;
+  /** How long a workspace server may take to answer a request, in milliseconds (30 s when unset). */
+  requestTimeLimitMs?: number;
 }
 
 export interface BuildConfig {

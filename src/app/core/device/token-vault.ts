@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { isNativePlatform } from './native-platform';
 
@@ -24,8 +24,10 @@ export function createTokenVault(): TokenVault {
 
 /** Keychain on iOS, Keystore-backed storage on Android. */
 export class NativeTokenVault extends TokenVault {
+  // Kept on this device only and readable only while it is unlocked, so the token never travels
+  // in a backup or to another device.
   async write(token: string): Promise<void> {
-    await SecureStorage.set(TOKEN_ENTRY, token, false, false);
+    await SecureStorage.set(TOKEN_ENTRY, token, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   }
 
   async read(): Promise<string | null> {
@@ -46,6 +48,8 @@ interface SealedToken {
 const DB_NAME = 'kestrana-vault';
 const STORE = 'secrets';
 const KEY_ENTRY = 'wrapping-key';
+/** How long one open of the vault's database may take before it counts as failed. */
+export const OPEN_LIMIT_MS = 4_000;
 
 /**
  * Browser form of the protected storage. The secure-storage plugins fall back to plain or base64
@@ -56,10 +60,23 @@ const KEY_ENTRY = 'wrapping-key';
 export class BrowserTokenVault extends TokenVault {
   private db?: Promise<IDBDatabase>;
 
+  /** `factory` is the browser's IndexedDB; tests hand in one that hangs or fails. */
+  constructor(private readonly factory: IDBFactory = indexedDB) {
+    super();
+  }
+
   async write(token: string): Promise<void> {
-    const key = await this.key();
+    let key = await this.key();
+    const plain = new TextEncoder().encode(token);
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(token));
+    let data: ArrayBuffer;
+    try {
+      data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+    } catch {
+      // The stored key is unusable (a damaged entry): a new key seals this and later tokens.
+      key = await this.newKey();
+      data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+    }
     const sealed: SealedToken = { iv, data };
     await this.put(TOKEN_ENTRY, sealed);
   }
@@ -84,9 +101,10 @@ export class BrowserTokenVault extends TokenVault {
 
   private async key(): Promise<CryptoKey> {
     const existing = await this.get<CryptoKey>(KEY_ENTRY);
-    if (existing) {
-      return existing;
-    }
+    return existing ?? this.newKey();
+  }
+
+  private async newKey(): Promise<CryptoKey> {
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -95,14 +113,57 @@ export class BrowserTokenVault extends TokenVault {
     return key;
   }
 
+  /**
+   * The vault's database. A failed or unanswered open is not kept, so the next use tries again;
+   * a database without the vault's store (damaged, or made by something else) is deleted and
+   * made afresh.
+   */
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
+    this.db ??= this.openOnce()
+      .then(async (db) => {
+        if (db.objectStoreNames.contains(STORE)) {
+          // Another tab deleting or upgrading the database must not wait on this connection.
+          db.onversionchange = () => {
+            db.close();
+            this.db = undefined;
+          };
+          return db;
+        }
+        db.close();
+        await this.settle(this.factory.deleteDatabase(DB_NAME));
+        const fresh = await this.openOnce();
+        fresh.onversionchange = () => {
+          fresh.close();
+          this.db = undefined;
+        };
+        return fresh;
+      })
+      .catch((error: unknown) => {
+        this.db = undefined;
+        throw error;
+      });
     return this.db;
+  }
+
+  private openOnce(): Promise<IDBDatabase> {
+    const request = this.factory.open(DB_NAME, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
+    return this.settle(request);
+  }
+
+  /** The request's result; a request unanswered after `OPEN_LIMIT_MS` counts as failed. */
+  private settle<T>(request: IDBRequest<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('The vault did not answer')), OPEN_LIMIT_MS);
+      request.onsuccess = () => {
+        clearTimeout(timer);
+        resolve(request.result);
+      };
+      request.onerror = () => {
+        clearTimeout(timer);
+        reject(request.error ?? new Error('The vault could not be opened'));
+      };
+    });
   }
 
   private get<T>(entry: string): Promise<T | undefined> {

@@ -1,11 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { LoadingController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
 
 import { CountryCodeModalComponent } from '../../country-code-modal/country-code-modal.component';
 import { AlertService } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
+import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { NeedHelpRequest } from '../login.model';
 import { LoginService } from '../login.service';
@@ -27,7 +28,7 @@ export class NeedHelpComponent {
   private readonly loginService = inject(LoginService);
   private readonly alertService = inject(AlertService);
   private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingOverlay = inject(LoadingOverlay);
   protected readonly translationService = inject(TranslationService);
 
   requestData: NeedHelpRequest = {
@@ -37,10 +38,6 @@ export class NeedHelpComponent {
   };
 
   protected readonly rtl = this.translationService.getCurrentLanguage() === 'ar';
-
-  // Set while an overlay is wanted; an answer that comes before the overlay has been created
-  // clears it, so the overlay is never shown after the request has ended.
-  private loading?: Promise<HTMLIonLoadingElement>;
 
   constructor() {
     addIcons({ close, caretDown });
@@ -66,10 +63,10 @@ export class NeedHelpComponent {
   }
 
   sendRequest(): void {
-    this.presentLoading();
+    const loading = this.presentLoading();
     this.loginService.needHelp(this.requestData).subscribe({
       next: async () => {
-        await this.dismissLoading();
+        await loading.hide();
         await this.close();
         await this.alertService.presentAlert(
           '',
@@ -79,7 +76,7 @@ export class NeedHelpComponent {
         );
       },
       error: async () => {
-        await this.dismissLoading();
+        await loading.hide();
         await this.alertService.presentAlert(
           '',
           this.translationService.getTranslatedData('something went wrong please try again'),
@@ -92,20 +89,8 @@ export class NeedHelpComponent {
     return this.modalController.dismiss();
   }
 
-  presentLoading(): void {
-    const loading = this.loadingController.create({ spinner: 'lines', id: LOADING_ID });
-    this.loading = loading;
-    void loading.then((overlay) => (this.loading === loading ? overlay.present() : undefined));
-  }
-
-  private async dismissLoading(): Promise<void> {
-    const loading = this.loading;
-    this.loading = undefined;
-    const overlay = await loading;
-    if (overlay) {
-      await this.loadingController.dismiss(undefined, undefined, LOADING_ID).catch(() => false);
-      // Created but never presented: nothing to dismiss, so take it out of the page.
-      overlay.remove();
-    }
+  /** Shows the overlay of the request without waiting for it to appear. */
+  presentLoading(): LoadingHandle {
+    return this.loadingOverlay.show({ id: LOADING_ID, spinner: 'lines' });
   }
 }

@@ -2,7 +2,9 @@ import { Directive, Input, OnInit, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
+import { listOf, readAnswer } from '@core/http/answer-shape';
 import { TicketCategory, TicketSubCategory } from '@core/http/category.model';
+import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { CategorySelection, SubCategorySelection } from './picker-results';
 import { PickerModal } from './picker-modal.service';
@@ -52,19 +54,23 @@ export abstract class CategoryPickerPage implements OnInit {
     });
   }
 
-  /** Loads the categories of the unit or project. */
+  /** Loads the categories of the unit or project; an answer that is not a list fails the load. */
   getCategories(filter: CategoryFilter): void {
     this.loading = true;
-    this.fetchCategories(filter).subscribe({
-      next: (categories) => {
-        this.loading = false;
-        this.categories = categories;
-      },
-      error: (error: unknown) => {
-        this.loading = false;
-        void this.alertService.presentAlert('', serverErrorText(error, this.errorField));
-      },
-    });
+    this.fetchCategories(filter)
+      .pipe(readAnswer((categories) => listOf(categories, 'categories')))
+      .subscribe({
+        next: (categories) => {
+          this.loading = false;
+          this.categories = categories;
+        },
+        error: (error: unknown) => {
+          this.loading = false;
+          if (!isSessionEnded(error)) {
+            void this.alertService.presentAlert('', serverErrorText(error, this.errorField));
+          }
+        },
+      });
   }
 
   selectCategory(category: TicketCategory): void {

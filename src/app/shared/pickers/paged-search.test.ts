@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { PagedSearch, Paging, ScrollRowEvent, pagePaging, skipPaging } from './paged-search';
+import { PagedSearch, Paging, ScrollRowEvent, pagePaging, singleAnswer, skipPaging } from './paged-search';
 
 interface Row {
   _id: string;
@@ -218,5 +218,55 @@ describe('PagedSearch', () => {
     expect(ids(search.rows)).toEqual(['a', 'b', 'c']);
     expect(search.done).toBe(true);
     expect(answers()).toBe(3);
+  });
+});
+
+describe('PagedSearch with a malformed answer', () => {
+  // Answers as an untyped server may send them: each one lacks what its paging reads.
+  const cases: {
+    name: string;
+    paging: () => Paging<never, unknown, Row>;
+    filter: object;
+    answer: unknown;
+  }[] = [
+    ...[{}, null, { data: {} }, { data: { data: {}, query: { skip: 0, current: 1, total: 1 } } }].map(
+      (answer) => ({ name: `offset paging, ${JSON.stringify(answer)}`, paging: () => bySkip(10), answer }),
+    ),
+    {
+      name: 'offset paging, rows without a query',
+      paging: () => bySkip(10),
+      answer: { data: { data: rows('a') } },
+    },
+    {
+      name: 'offset paging, a query without numbers',
+      paging: () => bySkip(10),
+      answer: { data: { data: rows('a'), query: { skip: '0' } } },
+    },
+    ...[{}, null, { rows: 'a' }, { rows: rows('a') }, { data: [] }].map((answer) => ({
+      name: `page paging, ${JSON.stringify(answer)}`,
+      paging: () => byPage,
+      answer,
+    })),
+    ...[{}, null, { rows: {} }].map((answer) => ({
+      name: `one answer, ${JSON.stringify(answer)}`,
+      paging: () => singleAnswer<never, { rows: Row[] }, Row>((value) => value.rows),
+      answer,
+    })),
+  ].map((row) => ({ ...row, filter: { skip: 0, page: 1, limit: 10, searchText: '' } }));
+
+  it.each(cases)('$name: a failed load that keeps the list and frees spinner and scroll row', (row) => {
+    const { search, errors, answer } = harness<never, unknown>(row.filter as never, row.paging());
+    search.load();
+    answer(0, row.answer);
+    expect(search.loading).toBe(false);
+    expect(errors).toHaveLength(1);
+    expect(search.rows).toEqual([]);
+
+    const event = scrollRow();
+    search.load(event);
+    answer(1, row.answer);
+    expect(event.completed).toBe(1);
+    expect(errors).toHaveLength(2);
+    expect(search.done).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import { Observable, Subscription } from 'rxjs';
 
+import { listOf, numberOf, recordOf } from '@core/http/answer-shape';
+
 /** What the scroll row hands to its handler: the row to tell when the load is over. */
 export interface ScrollRowEvent {
   target: { complete(): void };
@@ -40,11 +42,11 @@ export function skipPaging<F extends SkipCursor, A, R>(
   return {
     rows: (answer) => read(answer).rows,
     advance: (filter, answer) => {
-      filter.skip = read(answer).query.skip + step;
+      filter.skip = numberOf(recordOf(read(answer).query, 'query').skip, 'query.skip') + step;
     },
     isLast: (_filter, answer) => {
-      const { current, total } = read(answer).query;
-      return current >= total;
+      const { current, total } = recordOf(read(answer).query, 'query');
+      return numberOf(current, 'query.current') >= numberOf(total, 'query.total');
     },
     rewind: (filter) => {
       filter.skip = 0;
@@ -70,7 +72,7 @@ export function pagePaging<F extends PageCursor, A, R>(read: (answer: A) => Coun
     advance: (filter) => {
       filter.page += 1;
     },
-    isLast: (filter, answer) => filter.page > Math.ceil(read(answer).count / filter.limit),
+    isLast: (filter, answer) => filter.page > Math.ceil(numberOf(read(answer).count, 'count') / filter.limit),
     rewind: (filter) => {
       filter.page = 1;
     },
@@ -103,8 +105,9 @@ export interface PagedSearchOptions<F, A, R> {
  *
  * Each new search empties the list and starts again from the first page. Answers that belong to
  * a search the user has since replaced are dropped, so the list only ever shows the latest search's
- * rows, in page order. The scroll row is told that its load is over on every outcome, a failure
- * and a dropped answer included, so scrolling can always ask again.
+ * rows, in page order. An answer without the shape the paging reads (no list of rows, no page
+ * record) counts as a failed load. The scroll row is told that its load is over on every outcome,
+ * a failure and a dropped answer included, so scrolling can always ask again.
  */
 export class PagedSearch<F, A, R> {
   rows: R[] = [];
@@ -146,7 +149,14 @@ export class PagedSearch<F, A, R> {
             finishScroll();
             return;
           }
-          this.takeIn(answer);
+          try {
+            this.takeIn(answer);
+          } catch (error) {
+            finishScroll();
+            this.loading = false;
+            this.options.onError(error);
+            return;
+          }
           if (event) {
             finishScroll();
           } else {
@@ -184,7 +194,11 @@ export class PagedSearch<F, A, R> {
 
   private takeIn(answer: A): void {
     const { paging, filter, distinctBy } = this.options;
-    let incoming = paging.rows(answer) ?? [];
+    let incoming = listOf(paging.rows(answer), 'rows');
+    // Worked out before anything is taken in, so a malformed page record leaves the list as it was.
+    const cursor = structuredClone(filter);
+    paging.advance(cursor, answer);
+    const last = paging.isLast(cursor, answer);
     if (distinctBy) {
       const listed = new Set(this.rows.map(distinctBy));
       incoming = incoming.filter((row) => {
@@ -198,7 +212,7 @@ export class PagedSearch<F, A, R> {
     }
     this.rows = [...this.rows, ...incoming];
     paging.advance(filter, answer);
-    if (paging.isLast(filter, answer) || (distinctBy && incoming.length === 0)) {
+    if (last || (distinctBy && incoming.length === 0)) {
       this.done = true;
     }
   }

@@ -2,6 +2,7 @@ import { Directive, OnDestroy, inject } from '@angular/core';
 import { SearchbarCustomEvent } from '@ionic/angular';
 
 import { AlertService } from '@core/alert.service';
+import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { PagedSearch } from './paged-search';
 import { PickerModal } from './picker-modal.service';
@@ -48,7 +49,12 @@ export abstract class PickerListPage<F extends { searchText: string }, A, R> imp
 
   /** Shows a failed load under an empty header, with the server's text. */
   protected reportFailure(field: ErrorTextField): (error: unknown) => void {
-    return (error) => void this.alertService.presentAlert('', serverErrorText(error, field));
+    return (error) => {
+      // A session the server ended has already been reported, and the sign-in screen is open.
+      if (!isSessionEnded(error)) {
+        void this.alertService.presentAlert('', serverErrorText(error, field));
+      }
+    };
   }
 
   protected close(result?: unknown, role?: string): Promise<void> {

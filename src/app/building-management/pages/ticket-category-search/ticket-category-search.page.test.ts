@@ -68,4 +68,15 @@ describe('BuildingTicketCategorySearchPage', () => {
     await picker.close();
     expect(picker.dismissals).toEqual([{ data: undefined, role: undefined }]);
   });
+
+  it.each([{}, { data: [] }, { rows: [PLUMBING] }])(
+    'treats the answer %j, which is not a list, as a failed load',
+    async (body) => {
+      const picker = await open({ ticketBelongsTo: 'Home', ticketBelongsToRefId: 'u1' });
+      await picker.answer('/api/category?belongsTo=Home&home=u1&status=active&status=inactive', body);
+      expect(picker.spinnerShown()).toBe(false);
+      expect(picker.rows()).toEqual([]);
+      expect(picker.alerts).toEqual([['', undefined]]);
+    },
+  );
 });

@@ -2,12 +2,14 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { SearchbarCustomEvent } from '@ionic/angular';
 
 import { AlertService } from '@core/alert.service';
+import { listOf, readAnswer } from '@core/http/answer-shape';
 import { BuildingUserService } from '@core/http/building-user.service';
 import { User } from '@core/http/user.model';
 import { PickerModal } from '@shared/pickers/picker-modal.service';
 import { UserSelection } from '@shared/pickers/picker-results';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { displayName } from '@shared/pickers/user-names';
+import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 
 /**
@@ -46,16 +48,21 @@ export class BuildingUserSearchPage implements OnInit {
   /** Loads the staff list. */
   searchUsers(): void {
     this.loading = true;
-    this.userService.getUsers().subscribe({
-      next: (users) => {
-        this.users = users;
-        this.loading = false;
-      },
-      error: (error: unknown) => {
-        this.loading = false;
-        void this.alertService.presentAlert('', serverErrorText(error, 'error'));
-      },
-    });
+    this.userService
+      .getUsers()
+      .pipe(readAnswer((users) => listOf(users, 'users')))
+      .subscribe({
+        next: (users) => {
+          this.users = users;
+          this.loading = false;
+        },
+        error: (error: unknown) => {
+          this.loading = false;
+          if (!isSessionEnded(error)) {
+            void this.alertService.presentAlert('', serverErrorText(error, 'error'));
+          }
+        },
+      });
   }
 
   selectUser(user: User): void {

@@ -36,4 +36,15 @@ describe('RentalsTicketCategorySearchPage', () => {
     expect(picker.text('.empty')).toBe('لا توجد فئات متاحة');
     expect(picker.alerts).toEqual([['', 'Categories unavailable']]);
   });
+
+  it.each([{ data: [] }, {}, { rows: {} }, { rows: 'Electrical' }])(
+    'treats the malformed answer %j as a failed load: no spinner, the empty text and the failure alert',
+    async (body) => {
+      const picker = await open();
+      await picker.answer(URL, body);
+      expect(picker.spinnerShown()).toBe(false);
+      expect(picker.text('.empty')).toBe('No Category Available');
+      expect(picker.alerts).toEqual([['', undefined]]);
+    },
+  );
 });

@@ -2,12 +2,14 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { SearchbarCustomEvent } from '@ionic/angular';
 
 import { AlertService } from '@core/alert.service';
+import { listOf, readAnswer } from '@core/http/answer-shape';
 import { RentalsUserService } from '@core/http/rentals-user.service';
 import { User } from '@core/http/user.model';
 import { PickerModal } from '@shared/pickers/picker-modal.service';
 import { PickedUser } from '@shared/pickers/picker-results';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { displayName } from '@shared/pickers/user-names';
+import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 
 /**
@@ -48,16 +50,21 @@ export class RentalsUserSearchPage implements OnInit {
   /** Loads the staff list once, for the empty search text. */
   searchUsers(): void {
     this.loading = true;
-    this.userService.getUsers(this.type, this.filterData).subscribe({
-      next: (answer) => {
-        this.users = [...this.users, ...answer.rows];
-        this.loading = false;
-      },
-      error: (error: unknown) => {
-        this.loading = false;
-        void this.alertService.presentAlert('', serverErrorText(error, 'message'));
-      },
-    });
+    this.userService
+      .getUsers(this.type, this.filterData)
+      .pipe(readAnswer((answer) => listOf(answer.rows, 'rows')))
+      .subscribe({
+        next: (rows) => {
+          this.users = [...this.users, ...rows];
+          this.loading = false;
+        },
+        error: (error: unknown) => {
+          this.loading = false;
+          if (!isSessionEnded(error)) {
+            void this.alertService.presentAlert('', serverErrorText(error, 'message'));
+          }
+        },
+      });
   }
 
   checkForUser(user: User): boolean {

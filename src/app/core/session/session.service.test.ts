@@ -1,0 +1,258 @@
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { Storage } from '@ionic/storage-angular';
+import { firstValueFrom } from 'rxjs';
+
+import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { provideLoadingOverlayStandIn } from '@testing/overlays';
+import { provideTestTranslation } from '@testing/translation';
+import { AlertService } from '../alert.service';
+import { AppSettings } from '../app-settings.service';
+import { BUILD_CONFIG } from '../config/build-config';
+import { BUILD_SETTINGS, ORG_FILE } from '../config/build-config.token';
+import { TokenVault } from '../device/token-vault';
+import { GoogleService } from '../google.service';
+import { PERMISSION_REFUSED } from '../http/answer-shape';
+import { requestTimeLimitInterceptor } from '../http/request-time-limit.interceptor';
+import { sessionEndInterceptor } from './session-end.interceptor';
+import { SessionEndedError, SessionService, UnusableSignInAnswer } from './session.service';
+
+const BM = 'http://0.0.0.0:3020';
+
+async function setUp({ stored = {}, token = 'stored-token' as string | null, timeLimit = 30_000 } = {}) {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(stored)) {
+    storage.data.set(key, value);
+  }
+  const writes: string[] = [];
+  const set = storage.set.bind(storage);
+  storage.set = (key: string, value: unknown) => {
+    writes.push(key);
+    return set(key, value);
+  };
+  const vault = new MemoryTokenVault();
+  vault.token = token;
+  const alerts: string[] = [];
+  const roots: string[] = [];
+  const analytics: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([requestTimeLimitInterceptor, sessionEndInterceptor])),
+      provideHttpClientTesting(),
+      provideTestTranslation('en'),
+      provideLoadingOverlayStandIn(),
+      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, connectTo: 'local' } },
+      { provide: BUILD_SETTINGS, useValue: { ...BUILD_CONFIG.settings, requestTimeLimitMs: timeLimit } },
+      { provide: Storage, useValue: storage },
+      { provide: TokenVault, useValue: vault },
+      {
+        provide: AlertService,
+        useValue: { presentAlert: async (_h: string, m: string) => void alerts.push(m) },
+      },
+      {
+        provide: GoogleService,
+        useValue: { initiateGoogleAnalytics: async (...a: unknown[]) => void analytics.push(a) },
+      },
+      { provide: NavController, useValue: { navigateRoot: async (url: string) => roots.push(url) } },
+    ],
+  });
+  const settings = TestBed.inject(AppSettings);
+  await settings.tokenRead;
+  return {
+    session: TestBed.inject(SessionService),
+    settings,
+    storage,
+    writes,
+    vault,
+    alerts,
+    roots,
+    analytics,
+    http: TestBed.inject(HttpClient),
+    httpMock: TestBed.inject(HttpTestingController),
+  };
+}
+
+const SIGNED_IN = { isLoggedIn: 'true', user_id: 'u-1', appSrc: 'rentals' };
+
+beforeEach(() => localStorage.clear());
+
+describe('the start-up decision', () => {
+  it.each([
+    { name: 'everything stored', stored: SIGNED_IN, token: 'stored-token', signedIn: true },
+    { name: 'nothing stored', stored: {}, token: null, signedIn: false },
+    { name: 'no token in the vault', stored: SIGNED_IN, token: null, signedIn: false },
+    {
+      name: 'no "user_id"',
+      stored: { ...SIGNED_IN, user_id: undefined },
+      token: 'stored-token',
+      signedIn: false,
+    },
+    {
+      name: 'an empty "user_id"',
+      stored: { ...SIGNED_IN, user_id: '' },
+      token: 'stored-token',
+      signedIn: false,
+    },
+    {
+      name: 'no "appSrc"',
+      stored: { ...SIGNED_IN, appSrc: undefined },
+      token: 'stored-token',
+      signedIn: false,
+    },
+    {
+      name: 'an unknown "appSrc"',
+      stored: { ...SIGNED_IN, appSrc: 'null' },
+      token: 'stored-token',
+      signedIn: false,
+    },
+    {
+      name: 'no "isLoggedIn"',
+      stored: { ...SIGNED_IN, isLoggedIn: undefined },
+      token: 'stored-token',
+      signedIn: false,
+    },
+    {
+      name: '"isLoggedIn" not the text "true"',
+      stored: { ...SIGNED_IN, isLoggedIn: true },
+      token: 't',
+      signedIn: false,
+    },
+  ])('$name: signed in $signedIn', async ({ stored, token, signedIn }) => {
+    const defined = Object.fromEntries(Object.entries(stored).filter(([, value]) => value !== undefined));
+    const { session } = await setUp({ stored: defined, token });
+    expect((await session.startUpState()).signedIn).toBe(signedIn);
+  });
+});
+
+describe('the hand-over', () => {
+  it.each([
+    { name: 'an empty answer', answer: {} },
+    { name: 'no answer at all', answer: null },
+    { name: 'an empty token', answer: { uid: 'u-1', token: '' } },
+    { name: 'no user id', answer: { token: 'fresh-token' } },
+    { name: 'a token that is not a text', answer: { uid: 'u-1', token: 42 } },
+  ])('refuses $name and keeps nothing of it', async ({ answer }) => {
+    const { session, storage, vault, settings, analytics } = await setUp({
+      stored: { appSrc: 'rentals' },
+      token: null,
+    });
+
+    await expect(session.handOver(answer)).rejects.toBeInstanceOf(UnusableSignInAnswer);
+
+    expect([...storage.data.keys()]).toEqual(['appSrc']);
+    expect(localStorage.length).toBe(0);
+    expect(vault.token).toBeNull();
+    expect(settings.token).toBeUndefined();
+    expect(analytics).toEqual([]);
+  });
+
+  it('writes "isLoggedIn" last, after the token and every other value', async () => {
+    const { session, writes, vault, settings } = await setUp({ stored: { appSrc: 'rentals' }, token: null });
+
+    const handOver = await session.handOver({
+      uid: 'u-7',
+      token: 'fresh-token',
+      currencyCode: 'KWD',
+      organization: 'org-1',
+      role: { module: { tickets: { read: true } } },
+    });
+    await session.startUpState();
+
+    expect(writes).toEqual(['user_id', 'currencyCode', 'organization', 'moduleAccess', 'isLoggedIn']);
+    expect(vault.token).toBe('fresh-token');
+    expect(settings.token).toBe('fresh-token');
+    expect(handOver).toEqual({
+      appSrc: 'rentals',
+      home: '/rentals-home',
+      moduleAccess: { tickets: { read: true }, other: {} },
+    });
+  });
+});
+
+describe('a session the server has ended', () => {
+  it('ends it on the device once, however many token-bearing requests fail together', async () => {
+    const { settings, http, httpMock, storage, vault, alerts, roots } = await setUp({
+      stored: { ...SIGNED_IN, lang: 'ar' },
+    });
+    localStorage.setItem('user_id', 'u-1');
+    const failures = [1, 2, 3].map((n) =>
+      firstValueFrom(http.get(`${BM}/api/ticket/${n}`, settings.getHttpHeadesWithToken())).catch(
+        (e: unknown) => e,
+      ),
+    );
+    for (const request of httpMock.match(() => true)) {
+      request.flush({ error: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' });
+    }
+
+    for (const failure of await Promise.all(failures)) {
+      expect(failure).toBeInstanceOf(SessionEndedError);
+    }
+    await vi.waitFor(() => expect(alerts).toEqual(['Please sign-in to continue']));
+    expect(roots).toEqual(['/login']);
+    expect([...storage.data.keys()]).toEqual(['lang']);
+    expect(localStorage.length).toBe(0);
+    expect(vault.token).toBeNull();
+    expect(settings.token).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'a sign-in call without a token',
+      status: 401,
+      body: { message: 'Incorrect password' },
+      token: false,
+    },
+    {
+      name: 'a refused permission under 401',
+      status: 401,
+      body: { message: PERMISSION_REFUSED },
+      token: true,
+    },
+    { name: 'a refused permission under 403', status: 403, body: { error: PERMISSION_REFUSED }, token: true },
+    { name: 'a server failure', status: 500, body: { error: 'down' }, token: true },
+  ])('leaves $name to the screen', async ({ status, body, token }) => {
+    const { settings, http, httpMock, alerts, roots, vault } = await setUp({ stored: SIGNED_IN });
+    const options = token ? settings.getHttpHeadesWithToken() : settings.getHttpHeades();
+    const failure = firstValueFrom(http.post(`${BM}/api/login`, {}, options)).catch((e: unknown) => e);
+    httpMock.expectOne(`${BM}/api/login`).flush(body, { status, statusText: 'Failed' });
+
+    const error = await failure;
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+    expect((error as HttpErrorResponse).error).toEqual(body);
+    expect(alerts).toEqual([]);
+    expect(roots).toEqual([]);
+    expect(vault.token).toBe('stored-token');
+  });
+});
+
+describe('the request time limit', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails an unanswered workspace request like a network failure once the limit has passed', async () => {
+    const { http, httpMock } = await setUp({ timeLimit: 2000 });
+    vi.useFakeTimers();
+    const failure = firstValueFrom(http.get(`${BM}/api/ticket`)).catch((e: unknown) => e);
+    const request = httpMock.expectOne(`${BM}/api/ticket`);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(request.cancelled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+
+    const error = await failure;
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+    expect((error as HttpErrorResponse).status).toBe(0);
+    expect(request.cancelled).toBe(true);
+  });
+
+  it("sets no limit on requests elsewhere, such as the app's own files", async () => {
+    const { http, httpMock } = await setUp({ timeLimit: 10 });
+    vi.useFakeTimers();
+    let answered = false;
+    http.get('./assets/i18n/en.json').subscribe(() => (answered = true));
+    await vi.advanceTimersByTimeAsync(1000);
+    httpMock.expectOne('./assets/i18n/en.json').flush({});
+    expect(answered).toBe(true);
+  });
+});
