@@ -516,7 +516,11 @@ export class LoginPage implements OnInit, OnDestroy {
     this.loadingWanted = true;
     const request = ++this.loadingRequest;
     void this.loadingController
-      .create({ spinner: 'lines', id: LOADING_ID })
+      .create({
+        spinner: 'lines',
+        id: LOADING_ID,
+        htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Please Wait') },
+      })
       .then(async (loading) => {
         if (!this.loadingWanted || request !== this.loadingRequest) {
           await loading.remove();

@@ -94,7 +94,12 @@ export class NeedHelpComponent {
   }
 
   presentLoading(): void {
-    const loading = this.loadingController.create({ spinner: 'lines', id: LOADING_ID });
+    const loading = this.loadingController.create({
+      spinner: 'lines',
+      id: LOADING_ID,
+      // The overlay is a dialog to assistive technology, and a dialog needs a name.
+      htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Please Wait') },
+    });
     this.loading = loading;
     void loading.then((overlay) => (this.loading === loading ? overlay.present() : undefined));
   }
