@@ -8,13 +8,18 @@ import { COMMON_COUNTRY_CODES, MORE_COUNTRY_CODES } from './country-codes';
 import { CountryFilterPipe } from './country-filter.pipe';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
-/** Opens the chooser the way the sign-in screen and the need-help form do. */
-async function openChooser(value: string | undefined, lang: 'en' | 'ar' = 'en') {
-  TestBed.configureTestingModule({
-    declarations: [OverlayOpenerComponent, CountryCodeModalComponent, CountryFilterPipe],
-    imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md', animated: false })],
-    providers: [provideTestTranslation(lang)],
-  });
+/**
+ * Opens the chooser the way the sign-in screen and the need-help form do; `again` opens it once
+ * more in the same app, after an earlier opening.
+ */
+async function openChooser(value: string | undefined, lang: 'en' | 'ar' = 'en', again = false) {
+  if (!again) {
+    TestBed.configureTestingModule({
+      declarations: [OverlayOpenerComponent, CountryCodeModalComponent, CountryFilterPipe],
+      imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md', animated: false })],
+      providers: [provideTestTranslation(lang)],
+    });
+  }
   const { opener, settle } = overlayOpener();
   const modal = await opener.componentInstance.modalController.create({
     component: CountryCodeModalComponent,
@@ -36,6 +41,7 @@ async function openChooser(value: string | undefined, lang: 'en' | 'ar' = 'en') 
         .map((row) => row.querySelector('.country')?.textContent?.trim()),
     heading: () => modal.querySelector('ion-list-header')?.textContent?.trim(),
     showMoreButton: () => modal.querySelector<HTMLElement>('ion-button.show-more'),
+    row: (name: string) => rows().find((row) => row.querySelector('.country')?.textContent?.trim() === name),
     tap: (name: string) =>
       rows()
         .find((row) => row.querySelector('.country')?.textContent?.trim() === name)
@@ -72,9 +78,35 @@ describe('CountryCodeModalComponent', () => {
     expect(chooser.chosen()).toEqual(['Afghanistan (+93)']);
   });
 
-  it('marks every row that shares the current code', async () => {
-    const chooser = await openChooser('+1');
-    expect(chooser.chosen()).toEqual(['United States (+1)', 'Canada (+1)']);
+  it('marks one row of a shared code: the first, or the row picked last while it keeps that code', async () => {
+    const first = await openChooser('+1');
+    expect(first.chosen()).toEqual(['United States (+1)']);
+    first.tap('Canada (+1)');
+    expect((await first.modal.onDidDismiss<string>()).data).toBe('+1');
+
+    const reopened = await openChooser('+1', 'en', true);
+    expect(reopened.chosen()).toEqual(['Canada (+1)']);
+    await reopened.modal.dismiss();
+
+    // Another code came in from elsewhere: Canada's memory no longer applies.
+    const elsewhere = await openChooser('+44', 'en', true);
+    expect(elsewhere.chosen()).toEqual(['United Kingdom (+44)']);
+  });
+
+  it.each(['Enter', ' '])('closes with the focused row\'s code on the key "%s"', async (key) => {
+    const chooser = await openChooser('+91');
+    const radio = chooser.row('Kuwait (+965)')?.querySelector('ion-radio');
+    radio?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect((await chooser.modal.onDidDismiss<string>()).data).toBe('+965');
+  });
+
+  it('closes only once when a tap reaches both the row and its radio', async () => {
+    const chooser = await openChooser('+91');
+    const dismiss = vi.spyOn(chooser.modal, 'dismiss');
+    chooser.row('Oman (+968)')?.querySelector<HTMLElement>('ion-radio')?.click();
+    chooser.tap('Oman (+968)');
+    expect((await chooser.modal.onDidDismiss<string>()).data).toBe('+968');
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -35,6 +35,11 @@ async function openChooser(lang: string | undefined, uiLanguage: 'en' | 'ar' = '
       rows()
         .filter((row) => row.querySelector('ion-radio')?.classList.contains('radio-checked'))
         .map((row) => row.querySelector('ion-radio')?.textContent?.trim()),
+    press: (name: string, key: string) =>
+      rows()
+        .map((row) => row.querySelector<HTMLElement>('ion-radio'))
+        .find((radio) => radio?.textContent?.trim() === name)
+        ?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })),
     tapRadio: (name: string) =>
       rows()
         .map((row) => row.querySelector<HTMLElement>('ion-radio'))
@@ -80,9 +85,16 @@ describe('LanguageComponent', () => {
     expect(role).toBeUndefined();
   });
 
-  it('translates only the heading under Arabic', async () => {
+  it.each(['Enter', ' '])('the key "%s" on a row chooses it, as a tap does', async (key) => {
+    const chooser = await openChooser(undefined);
+    chooser.press('عربى', key);
+    expect((await chooser.popover.onDidDismiss<string>()).data).toBe('ar');
+  });
+
+  it("translates only the heading and the flags' alternative text under Arabic", async () => {
     const chooser = await openChooser('ar', 'ar');
     expect(chooser.heading()).toBe('اختر اللغة');
+    expect(chooser.rows().map((row) => row.alt)).toEqual(['علم اللغة', 'علم اللغة']);
     expect(chooser.rows().map((row) => row.name)).toEqual(['English', 'عربى']);
   });
 });

@@ -31,11 +31,22 @@ export class LanguageComponent implements OnInit {
     { locale: 'ar', name: 'عربى', imagePath: '../../assets/lang-icons/kuwait.png' },
   ];
 
+  private closing = false;
+
   ngOnInit(): void {
     logger.log('Language chooser opened with', this.lang);
   }
 
   close(locale: LanguageCode): Promise<boolean> {
     return this.popoverController.dismiss(locale);
+  }
+
+  /** A tap, Enter or Space on a row; only the first closes, so a second cannot close another overlay. */
+  protected choose(locale: LanguageCode, event?: Event): void {
+    event?.preventDefault();
+    if (!this.closing) {
+      this.closing = true;
+      void this.close(locale);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { AddUserComponent } from './add-user/add-user.component';
+import { DigitBoxDirective } from './digit-box.directive';
 import { LoginPage } from './login.page';
 import { NeedHelpComponent } from './need-help/need-help.component';
 import { SelectOrganizationComponent } from './select-organization/select-organization.component';
@@ -13,6 +14,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
   declarations: [LoginPage, AddUserComponent, SelectOrganizationComponent, NeedHelpComponent],
   imports: [
     TranslationPipe,
+    DigitBoxDirective,
     FormsModule,
     IonicModule,
     RouterModule.forChild([{ path: '', component: LoginPage }]),

@@ -189,6 +189,11 @@ export class LoginPage implements OnInit, OnDestroy {
       componentProps: { data: answer },
       cssClass: 'select-org-popover',
       mode: 'md',
+      // A popover is no dialog to assistive technology until it says so, and then it needs a name.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': this.translationService.getTranslatedData('Select a platform'),
+      },
     });
     await popover.present();
     const { data, role } = await popover.onDidDismiss<CommonAuthAnswer>();
@@ -449,6 +454,7 @@ export class LoginPage implements OnInit, OnDestroy {
       component: CountryCodeModalComponent,
       cssClass: 'my-custom-modal-css',
       componentProps: { value: this.loginData.countryCode },
+      htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Country Code') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();
@@ -459,7 +465,10 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Opens the need-help form. */
   async needHelp(): Promise<void> {
-    const modal = await this.modalController.create({ component: NeedHelpComponent });
+    const modal = await this.modalController.create({
+      component: NeedHelpComponent,
+      htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Need help?') },
+    });
     await modal.present();
   }
 
@@ -474,6 +483,10 @@ export class LoginPage implements OnInit, OnDestroy {
     const popover = await this.popoverController.create({
       component: LanguageComponent,
       componentProps: { lang: this.lang },
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': this.translationService.getTranslatedData('Select Language'),
+      },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<string>();

@@ -3,6 +3,7 @@ import { LoadingController, SpinnerTypes } from '@ionic/angular';
 import { Observable, concatMap, defer, dematerialize, finalize, from, map, materialize, of } from 'rxjs';
 
 import { logger } from '../logger';
+import { TranslationService } from '../translation/translation.service';
 
 /** How an overlay looks: the spinner and text its screen names, and the id it is dismissed by. */
 export interface LoadingOptions {
@@ -51,6 +52,7 @@ interface OverlayElement extends HTMLElement {
 export class LoadingOverlay {
   private readonly loadingController = inject(LoadingController);
   private readonly document = inject(DOCUMENT);
+  private readonly translationService = inject(TranslationService);
   private readonly pending = new Set<LoadingHandle>();
 
   constructor() {
@@ -105,7 +107,15 @@ export class LoadingOverlay {
     let element: HTMLIonLoadingElement | undefined;
     let hidden: Promise<void> | undefined;
     const shown = this.loadingController
-      .create({ spinner: options.spinner ?? 'lines', id: options.id, message: options.message })
+      .create({
+        spinner: options.spinner ?? 'lines',
+        id: options.id,
+        message: options.message,
+        // To assistive technology the overlay is a dialog, and a dialog needs a name.
+        htmlAttributes: {
+          'aria-label': options.message ?? this.translationService.getTranslatedData('Please Wait'),
+        },
+      })
       .then(async (created) => {
         element = created;
         if (wanted) {

@@ -610,6 +610,10 @@ const ARABIC_KEYS = [
   'Duplicate technician selected',
   'Delete',
   'Briefly explain your issue here',
+  // The names of icon buttons and the alternative texts of pictures.
+  'Close',
+  'Support',
+  'Language Flag',
 ];
 /** Keys the pickers and the ticket filter of building management ask for. */
 const PICKER_AND_FILTER_KEYS = [
@@ -737,7 +741,7 @@ describe('the Arabic table', () => {
   it('holds the English-sentence keys and none of the dotted keys', () => {
     // JSON objects list digit keys first, whatever the file order: compare the sets.
     expect(Object.keys(ar).sort()).toEqual([...ARABIC_KEYS].sort());
-    expect(ARABIC_KEYS).toHaveLength(329);
+    expect(ARABIC_KEYS).toHaveLength(332);
     const dotted = new Set(
       texts(en)
         .map(([key]) => key)

@@ -275,6 +275,14 @@ describe('NeedHelpComponent', () => {
       expect(form.modal.querySelector(selector)?.classList, selector).toContain('rtl-label-floating');
     }
     expect(form.modal.querySelector('.phone')?.getAttribute('dir')).toBe('ltr');
+    const named = (selector: string) =>
+      form.modal.querySelector(selector)?.getAttribute('aria-label') ??
+      form.modal.querySelector(`${selector} input`)?.getAttribute('aria-label');
+    expect({
+      close: named('ion-header ion-icon'),
+      code: named('.country-code ion-input'),
+      picture: form.modal.querySelector('.picture img')?.getAttribute('alt'),
+    }).toEqual({ close: 'إغلاق', code: 'رمز الدولة', picture: 'الدعم' });
   });
 
   it('closes from its close icon without sending', async () => {

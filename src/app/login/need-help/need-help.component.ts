@@ -54,6 +54,7 @@ export class NeedHelpComponent {
       component: CountryCodeModalComponent,
       cssClass: 'my-custom-modal-css',
       componentProps: { value: this.requestData.countryCode },
+      htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Country Code') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<string>();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule, SearchbarCustomEvent } from '@ionic/angular';
 
 import { renderIonic } from '@testing/ionic-render';
+import { provideTestTranslation } from '@testing/translation';
 import { ScrollRowEvent } from './paged-search';
 import { PickerLayoutModule } from './picker-layout.module';
 
@@ -34,7 +35,11 @@ class PickerHostComponent {
 }
 
 async function host(searchText?: string, placeholder?: string) {
-  TestBed.configureTestingModule({ imports: [IonicModule.forRoot({ mode: 'md' }), PickerHostComponent] });
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot({ mode: 'md' }), PickerHostComponent],
+    // The close button's name goes through the translation tables.
+    providers: [provideTestTranslation('en')],
+  });
   const fixture = TestBed.createComponent(PickerHostComponent);
   fixture.componentInstance.searchText = searchText;
   fixture.componentInstance.placeholder = placeholder;

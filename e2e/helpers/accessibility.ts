@@ -1,0 +1,85 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { AxeResults, Result } from 'axe-core';
+
+/** The rule sets every screen is held to. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
+
+/** Impacts that fail a screen; moderate and minor findings are returned but do not fail. */
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+interface Allowance {
+  rule: string;
+  /** Matches the joined target selectors of one node. */
+  target: RegExp;
+  reason: string;
+}
+
+/**
+ * Findings that the app cannot mend from its own code. Each names the one rule and the nodes it
+ * is allowed on, so the same rule still fails anywhere else.
+ */
+const ALLOWED: readonly Allowance[] = [
+  {
+    // The start page fixes the scale with no user zoom, as the app's web view must: text size
+    // follows the phone's own font setting instead of a pinch.
+    rule: 'meta-viewport',
+    target: /^meta\[name="viewport"\]$/,
+    reason: 'the app shell fixes its scale on purpose',
+  },
+];
+
+function allowed(rule: string, target: string): boolean {
+  return ALLOWED.some((entry) => entry.rule === rule && entry.target.test(target));
+}
+
+/** One node's selector path; shadow-DOM steps are joined with " >>> ". */
+function targetOf(node: Result['nodes'][number]): string {
+  return node.target.map((step) => (Array.isArray(step) ? step.join(' >>> ') : String(step))).join(' ');
+}
+
+/** The findings that fail a screen, as readable lines: rule, impact, node, what is wrong. */
+export function seriousFindings(results: AxeResults): string[] {
+  const lines: string[] = [];
+  for (const violation of results.violations) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) {
+      continue;
+    }
+    for (const node of violation.nodes) {
+      const target = targetOf(node);
+      if (allowed(violation.id, target)) {
+        continue;
+      }
+      const summary = (node.failureSummary ?? violation.help).replace(/\s+/g, ' ').trim();
+      lines.push(`${violation.id} (${violation.impact}) at ${target}: ${summary}`);
+    }
+  }
+  return lines;
+}
+
+/**
+ * Runs axe on the screen as it stands and fails on any serious or critical finding, listing
+ * each with its rule, impact, node and summary. `context` names the screen in the failure.
+ * Resolves with the whole result, so a test can hold a screen to further rules.
+ */
+export async function expectNoSeriousViolations(page: Page, context = page.url()): Promise<AxeResults> {
+  // Ionic animates overlays in; a half-faded modal would read as a contrast fault. Spinners run
+  // for ever and are left alone.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const findings = seriousFindings(results);
+  expect(findings, `accessibility of ${context}:\n  ${findings.join('\n  ')}`).toEqual([]);
+  return results;
+}
+
+/** The ids of every rule the screen breaks, whatever the impact. */
+export function brokenRules(results: AxeResults): string[] {
+  return results.violations.map((violation) => violation.id);
+}
