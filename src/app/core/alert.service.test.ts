@@ -269,7 +269,10 @@ describe('AlertService.getNumberFormat', () => {
     [{ currencyCode: 'rupees' }, 1500, '1,500 rupees'],
   ])('with %j stored, %j shows %j', async (stored, amount, expected) => {
     const service = setUp({ stored });
-    await settle();
+    // Wait for the start-up read of the store itself, not for a fixed time a loaded machine may miss.
+    await vi.waitFor(() =>
+      expect(service.currencyCode).toBe((stored as { currencyCode?: string }).currencyCode),
+    );
     expect(service.getNumberFormat(amount)).toBe(expected);
   });
 

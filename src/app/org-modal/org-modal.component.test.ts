@@ -159,7 +159,9 @@ describe('OrgModalComponent, searched lists', () => {
     const chooser = await open(row.kind, row.owner);
     expect(chooser.title()).toBe(row.title);
     expect(chooser.search.searches.map((s) => s.args)).toEqual([row.args]);
-    expect(chooser.loading.create).toHaveBeenCalledWith({ spinner: 'lines', id: 'orgModalLoading' });
+    expect(chooser.loading.create).toHaveBeenCalledWith(
+      expect.objectContaining({ spinner: 'lines', id: 'orgModalLoading' }),
+    );
 
     chooser.search.last().answer.next(row.answer);
     await chooser.settle();

@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular';
 import { Subject, firstValueFrom } from 'rxjs';
 
 import { LoadingOverlay } from './loading-overlay.service';
+import { provideTestTranslation } from '@testing/translation';
 
 /** The screen kit's loading overlays, with a creation that a test can hold back. */
 class FakeLoadingController {
@@ -39,7 +40,9 @@ const settle = async () => {
 
 function setUp() {
   const controller = new FakeLoadingController();
-  TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: LoadingController, useValue: controller }, provideTestTranslation()],
+  });
   return { controller, overlay: TestBed.inject(LoadingOverlay) };
 }
 
