@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -21,7 +21,28 @@ import { SessionEndedError, SessionService, UnusableSignInAnswer } from './sessi
 
 const BM = 'http://0.0.0.0:3020';
 
-async function setUp({ stored = {}, token = 'stored-token' as string | null, timeLimit = 30_000 } = {}) {
+/** Overlays open on the screen, each taking itself off the stack when dismissed. */
+function overlayStack(names: string[]) {
+  const open = [...names];
+  const dismissed: string[] = [];
+  return {
+    dismissed,
+    getTop: async () => {
+      const name = open.at(-1);
+      return name === undefined
+        ? undefined
+        : { dismiss: async () => (dismissed.push(open.pop() ?? ''), true), remove: () => open.pop() };
+    },
+  };
+}
+
+async function setUp({
+  stored = {},
+  token = 'stored-token' as string | null,
+  timeLimit = 30_000,
+  modals = overlayStack([]),
+  popovers = overlayStack([]),
+} = {}) {
   const storage = new MemoryStorage();
   for (const [key, value] of Object.entries(stored)) {
     storage.data.set(key, value);
@@ -56,6 +77,8 @@ async function setUp({ stored = {}, token = 'stored-token' as string | null, tim
         useValue: { initiateGoogleAnalytics: async (...a: unknown[]) => void analytics.push(a) },
       },
       { provide: NavController, useValue: { navigateRoot: async (url: string) => roots.push(url) } },
+      { provide: ModalController, useValue: modals },
+      { provide: PopoverController, useValue: popovers },
     ],
   });
   const settings = TestBed.inject(AppSettings);
@@ -195,6 +218,21 @@ describe('a session the server has ended', () => {
     expect(localStorage.length).toBe(0);
     expect(vault.token).toBeNull();
     expect(settings.token).toBeUndefined();
+  });
+
+  it('closes the pickers and choosers left open before it opens the sign-in screen', async () => {
+    const modals = overlayStack(['ticket filter', 'unit picker']);
+    const popovers = overlayStack(['sort by']);
+    const { settings, http, httpMock, roots } = await setUp({ stored: SIGNED_IN, modals, popovers });
+    const failure = firstValueFrom(http.get(`${BM}/api/unit`, settings.getHttpHeadesWithToken())).catch(
+      (e: unknown) => e,
+    );
+    httpMock.expectOne(`${BM}/api/unit`).flush({}, { status: 401, statusText: 'Unauthorized' });
+
+    expect(await failure).toBeInstanceOf(SessionEndedError);
+    await vi.waitFor(() => expect(roots).toEqual(['/login']));
+    expect(modals.dismissed).toEqual(['unit picker', 'ticket filter']);
+    expect(popovers.dismissed).toEqual(['sort by']);
   });
 
   it.each([

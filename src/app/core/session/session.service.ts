@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { ModalController, NavController, PopoverController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import { LoginPayload } from '../../login/login.model';
@@ -68,8 +68,8 @@ export interface StartUpState {
   moduleAccess?: ModuleAccess;
 }
 
-/** How one logout road clears the key-value store, and the overlay it shows. */
-export interface LogoutRoad {
+/** How one kind of logout clears the key-value store, and the overlay it shows. */
+export interface LogoutSteps {
   /** Keep "lang" when the push registration was removed from the user record and saved. */
   keepLanguageAfterRegistration: boolean;
   /** Keep "lang" when the user record had no push registration. */
@@ -80,7 +80,7 @@ export interface LogoutRoad {
 }
 
 /** The side menu's logout. */
-export const SIDE_MENU_LOGOUT: LogoutRoad = {
+export const SIDE_MENU_LOGOUT: LogoutSteps = {
   keepLanguageAfterRegistration: true,
   keepLanguageWithoutRegistration: false,
   overlay: { id: 'appLoading', spinner: 'lines' },
@@ -100,6 +100,8 @@ export class SessionService {
   private readonly translationService = inject(TranslationService);
   private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly popoverController = inject(PopoverController);
   private readonly buildingUserService = inject(BuildingUserService);
   private readonly rentalsUserService = inject(RentalsUserService);
   private readonly localStorage = inject(WEB_STORAGE);
@@ -183,14 +185,14 @@ export class SessionService {
 
   /**
    * Logs out: removes the push registration from the server's user record when it has one, then
-   * clears the stores as `road` says, removes the token and opens the sign-in screen. When the
+   * clears the stores as `steps` says, removes the token and opens the sign-in screen. When the
    * record cannot be fetched or saved, nothing is cleared, "Error while logging out" shows and
    * the user stays signed in. Resolves with whether the user was logged out.
    */
-  async logOut(road: LogoutRoad = SIDE_MENU_LOGOUT): Promise<boolean> {
-    const loading = road.waitForOverlay
-      ? await this.loadingOverlay.present(road.overlay)
-      : this.loadingOverlay.show(road.overlay);
+  async logOut(steps: LogoutSteps = SIDE_MENU_LOGOUT): Promise<boolean> {
+    const loading = steps.waitForOverlay
+      ? await this.loadingOverlay.present(steps.overlay)
+      : this.loadingOverlay.show(steps.overlay);
     let registrationRemoved: boolean;
     try {
       registrationRemoved = await this.removePushRegistration();
@@ -206,8 +208,8 @@ export class SessionService {
     }
     await loading.hide();
     const keepLanguage = registrationRemoved
-      ? road.keepLanguageAfterRegistration
-      : road.keepLanguageWithoutRegistration;
+      ? steps.keepLanguageAfterRegistration
+      : steps.keepLanguageWithoutRegistration;
     await this.clearSignedInState(keepLanguage);
     await this.openSignIn();
     return true;
@@ -225,6 +227,8 @@ export class SessionService {
     }
     this.appSettings.clearToken();
     await this.clearSignedInState(true);
+    // A picker or chooser left open would otherwise stay above the sign-in screen.
+    await this.closeOpenOverlays();
     await this.openSignIn();
     await this.alertService.presentAlert('', this.translationService.getTranslatedData(SIGN_IN_AGAIN));
   }
@@ -268,6 +272,16 @@ export class SessionService {
       .removeToken()
       .catch((error: unknown) => logger.error('Removing the stored token failed', error));
     this.appSettings.clearToken();
+  }
+
+  private async closeOpenOverlays(): Promise<void> {
+    for (const controller of [this.modalController, this.popoverController]) {
+      for (let top = await controller.getTop(); top; top = await controller.getTop()) {
+        if (!(await top.dismiss().catch(() => false))) {
+          top.remove();
+        }
+      }
+    }
   }
 
   private async openSignIn(): Promise<void> {
