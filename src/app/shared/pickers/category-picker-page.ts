@@ -3,7 +3,6 @@ import { Observable } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
 import { TicketCategory, TicketSubCategory } from '@core/http/category.model';
-import { TranslationService } from '@core/translation/translation.service';
 import { CategorySelection, SubCategorySelection } from './picker-results';
 import { PickerModal } from './picker-modal.service';
 import { ErrorTextField, serverErrorText } from './server-error-text';
@@ -21,7 +20,6 @@ export interface CategoryFilter {
 @Directive()
 export abstract class CategoryPickerPage implements OnInit {
   protected readonly alertService = inject(AlertService);
-  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   @Input() ticketBelongsTo = '';
@@ -87,7 +85,6 @@ export abstract class CategoryPickerPage implements OnInit {
  */
 @Directive()
 export abstract class SubCategoryPickerPage implements OnInit {
-  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   /** The entries to show, in their order. */
