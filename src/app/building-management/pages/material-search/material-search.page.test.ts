@@ -32,7 +32,9 @@ describe('BuildingMaterialSearchPage', () => {
   });
 
   it('a new search empties the list and shows the scroll row again; a failure keeps the picker open', async () => {
-    const picker = await renderPicker(MaterialSearchPageModule, BuildingMaterialSearchPage, { platform: 'bm' });
+    const picker = await renderPicker(MaterialSearchPageModule, BuildingMaterialSearchPage, {
+      platform: 'bm',
+    });
     await picker.answer(url(0), { data: [cement], query: { skip: 0, current: 1, total: 1 } });
     expect(picker.scrollRowShown()).toBe(false);
 

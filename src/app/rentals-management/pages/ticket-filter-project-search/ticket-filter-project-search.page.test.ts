@@ -5,7 +5,10 @@ import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.pa
 const projects = (...names: string[]) => names.map((name) => ({ _id: `p-${name}`, name }));
 
 const open = (inputs?: Record<string, unknown>) =>
-  renderPicker(TicketFilterProjectSearchPageModule, TicketFilterProjectSearchPage, { platform: 'rm', inputs });
+  renderPicker(TicketFilterProjectSearchPageModule, TicketFilterProjectSearchPage, {
+    platform: 'rm',
+    inputs,
+  });
 
 describe('TicketFilterProjectSearchPage', () => {
   afterEach(verifyRequests);
