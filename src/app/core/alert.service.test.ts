@@ -8,6 +8,7 @@ import { FakeCamera, TINY_JPEG, provideFakeCamera } from '@testing/camera';
 import { AlertService, UploadKind } from './alert.service';
 import { AppSettings } from './app-settings.service';
 import { BASE_ORG_FILE, WHITE_LABEL_BUNDLE_ID } from './config/org-file.defaults';
+import { StorageService } from './storage.service';
 import { WEB_STORAGE } from './web-storage';
 
 const API = LOCAL_SERVERS.bm;
@@ -69,8 +70,11 @@ function setUp({ lang = 'en', whiteLabel = false, stored = {} }: Setup = {}): Al
   return TestBed.inject(AlertService);
 }
 
-/** Lets the service's start-up read of the store finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the service's start-up read of the store finish: the store answers in the order it was
+ * asked, so a later operation completes only after that read and its handling.
+ */
+const settle = () => TestBed.inject(StorageService).keys();
 
 async function bytesOf(blob: Blob): Promise<number[]> {
   return [...new Uint8Array(await blob.arrayBuffer())];
@@ -129,12 +133,11 @@ describe('AlertService picture uploads', () => {
   afterEach(() => http.verify());
 
   /** Waits for the file read that precedes each transfer, then takes the one request. */
-  async function nextRequest(): Promise<TestRequest> {
-    await settle();
-    return http.expectOne(() => true);
+  function nextRequest(): Promise<TestRequest> {
+    return vi.waitFor(() => http.expectOne(() => true), { timeout: 2000, interval: 5 });
   }
 
-  describe('presigned road', () => {
+  describe('presigned upload', () => {
     const presigned = {
       url: 'https://documents.example/put/abc?X-Signature=s1',
       _id: 'd1',
@@ -196,7 +199,7 @@ describe('AlertService picture uploads', () => {
     });
   });
 
-  describe('multipart road', () => {
+  describe('multipart upload', () => {
     const record = { _id: 'T 1/2', notes: 'Leaking tap', files: [] };
 
     it.each<[UploadKind, string, string]>([
