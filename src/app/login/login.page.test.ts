@@ -627,7 +627,7 @@ describe('the password, the codes and the new password', () => {
   });
 });
 
-describe('the forgot-password road', () => {
+describe('resetting a forgotten password', () => {
   async function onResetBlock() {
     const view = await render({ orgFile: { buildFor: 'BM' } });
     view.page.setVisibleBlock('sendOtpInput');

@@ -103,8 +103,8 @@ export class LoginPage implements OnInit, OnDestroy {
 
   protected readonly whiteLabel = this.app === WHITE_LABEL_APP;
 
-  // Whether the road that asked for the overlay still wants it; an overlay whose road has ended
-  // before it appeared must not appear at all.
+  // Whether the request that asked for the overlay is still waiting; an overlay whose request has
+  // already been answered before it appeared must not appear at all.
   private loadingWanted = false;
   private loadingRequest = 0;
 
@@ -415,7 +415,7 @@ export class LoginPage implements OnInit, OnDestroy {
     }, 1000);
   }
 
-  /** Shows a block; the forgot-password block puts the record on the reset road. */
+  /** Shows a block; the forgot-password block marks the record as a password reset. */
   setVisibleBlock(block: LoginBlock): void {
     this.visibleBlock = block;
     this.loginData.action = block === 'sendOtpInput' ? 'resetPassword' : 'login';
@@ -510,7 +510,7 @@ export class LoginPage implements OnInit, OnDestroy {
           return;
         }
         await loading.present();
-        // The road may have ended while the overlay was on its way in.
+        // The request may have been answered while the overlay was on its way in.
         if (!this.loadingWanted || request !== this.loadingRequest) {
           await loading.dismiss();
         }

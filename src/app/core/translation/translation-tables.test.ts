@@ -6,8 +6,9 @@ import { TestBed } from '@angular/core/testing';
 import { TRANSLATION_TABLES, TranslationTable, provideTestTranslation } from '@testing/translation';
 import { TranslationService } from './translation.service';
 
-// Entries both tables ship with. Screens ask for these keys exactly as written, misspellings
-// included, so none of them may go; new entries may join them anywhere in the files.
+// Entries both tables ship with; none of them may go, and new entries may join them anywhere.
+// kept as spelt: the screens ask for these keys exactly as written ("summery", "cpmponent",
+// "raiseticektfor", "Apporvals", "pitcure"), so a corrected key would show as itself.
 const FLAT_KEYS = [
   'infinite-scroll',
   'alert-title',
