@@ -25,7 +25,17 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        // Type information for the rules that need it: the app and its tests, and the node-side
+        // files (end-to-end tests, fixture servers, configuration, scripts).
+        project: ['./tsconfig.spec.json', './tsconfig.node.json', './scripts/bench-reference/tsconfig.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
+      // A forgotten await on an overlay, a store write or a navigation is a real fault here.
+      '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
       '@typescript-eslint/no-extraneous-class': ['error', { allowWithDecorator: true }],
@@ -74,6 +84,6 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: { '@angular-eslint/template/prefer-control-flow': 'error' },
   },
 );

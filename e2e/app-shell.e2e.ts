@@ -95,22 +95,28 @@ test.describe('start-up', () => {
     await startWithState(page, await signedInState(BM_MANAGER, { moduleAccess: '{"tickets": {read:' }));
     await expect(page).toHaveURL(/\/building-management-home$/);
     await openMenu(page);
-    expect(await menuTitles(page)).toEqual([
-      'Home',
-      'Calendar',
-      'Tickets',
-      'Notice Board',
-      'Approvals',
-      'Contact us',
-      'Profile',
-      'Logout',
-    ]);
+    await expect
+      .poll(() => menuTitles(page))
+      .toEqual([
+        'Home',
+        'Calendar',
+        'Tickets',
+        'Notice Board',
+        'Approvals',
+        'Contact us',
+        'Profile',
+        'Logout',
+      ]);
   });
 
   test('a stored workspace that has no home leaves the sign-in screen in place', async ({ page }) => {
+    // The start-up is over once it has reported the home it could not open.
+    const startFailed = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Opening /bogus-home failed'),
+    });
     await startWithState(page, await signedInState(BM_MANAGER, { appSrc: 'bogus' }));
+    await startFailed;
     await expect(page.locator('app-login')).toBeVisible();
-    await page.waitForTimeout(300);
     await expect(page).toHaveURL(/\/login$/);
   });
 
@@ -199,8 +205,11 @@ test.describe('route tables', () => {
     // The menu builds its paths from the stored workspace id: one with no pages leads nowhere.
     await writeKeyValue(page, { appSrc: 'bogus' });
     await openMenu(page);
+    const navigationFailed = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('Menu navigation failed'),
+    });
     await page.locator('ion-menu ion-item', { hasText: 'Calendar' }).click();
-    await page.waitForTimeout(300);
+    await navigationFailed;
     const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
     await expect(shown).toHaveCount(1);
     expect(await shown.evaluate((element) => element.tagName)).toBe('APP-TICKETS');
@@ -229,7 +238,7 @@ test.describe('side menu', () => {
     const targets = ['home', 'calendar', 'tickets', 'notice-board', 'user-approval', 'contact-us', 'profile'];
     for (const [index, target] of targets.entries()) {
       await openMenu(page);
-      expect(await menuTitles(page)).toEqual([...BM_MENU, 'Logout']);
+      await expect.poll(() => menuTitles(page)).toEqual([...BM_MENU, 'Logout']);
       await page.locator('ion-menu ion-item').nth(index).click();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await expect(page).toHaveURL(new RegExp(`/building-management-${target}$`));
@@ -244,7 +253,9 @@ test.describe('side menu', () => {
     await startWithState(page, await signedInState(RM_ADMIN, { moduleAccess: JSON.stringify(table) }));
     await expect(page.locator('app-home')).toBeVisible();
     await openMenu(page);
-    expect(await menuTitles(page)).toEqual(['Home', 'Notice Board', 'Contact us', 'Profile', 'Logout']);
+    await expect
+      .poll(() => menuTitles(page))
+      .toEqual(['Home', 'Notice Board', 'Contact us', 'Profile', 'Logout']);
     await page.locator('ion-menu ion-item', { hasText: 'Notice Board' }).click();
     await expect(page).toHaveURL(/\/rentals-notice-board$/);
   });
@@ -266,8 +277,8 @@ test.describe('side menu', () => {
     const iconBox = await icon.boundingBox();
     const labelBox = await menu.locator('ion-item').first().locator('ion-label').boundingBox();
     expect(iconBox && labelBox && iconBox.x > labelBox.x).toBe(true);
-    expect(await menuTitles(page)).toContain('الرئيسية');
-    await page.screenshot({ path: '/tmp/h5-menu-ar.png' });
+    await expect.poll(() => menuTitles(page)).toContain('الرئيسية');
+    await page.screenshot({ path: test.info().outputPath('menu-ar.png') });
   });
 
   test('in English the menu opens from the left with icons before the labels', async ({ page }) => {
@@ -279,6 +290,6 @@ test.describe('side menu', () => {
     const icon = menu.locator('ion-item').first().locator('.menu-icon');
     const right = await icon.evaluate((element) => parseFloat(getComputedStyle(element).marginRight));
     expect(right).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/h5-menu-en.png' });
+    await page.screenshot({ path: test.info().outputPath('menu-en.png') });
   });
 });

@@ -24,7 +24,7 @@ const REGISTRATION = {
   newApp: true,
 };
 
-const ROADS = [
+const LOGOUTS = [
   { name: 'building management with a push registration', user: BM_MANAGER, device: REGISTRATION },
   { name: 'building management without a push registration', user: BM_MANAGER, device: null },
   { name: 'rentals with a push registration', user: RM_ADMIN, device: REGISTRATION },
@@ -37,28 +37,28 @@ const ROADS = [
 ];
 
 test.describe('logout from the side menu', () => {
-  for (const road of ROADS) {
-    test(road.name, async ({ page }) => {
-      if (road.device) {
-        await withPushRegistration(road.user, road.device);
+  for (const logout of LOGOUTS) {
+    test(logout.name, async ({ page }) => {
+      if (logout.device) {
+        await withPushRegistration(logout.user, logout.device);
       }
-      const removes = road.device !== null && road.device.pushToken !== '';
-      await startWithState(page, await signedInState(road.user, { lang: 'en' }));
+      const removes = logout.device !== null && logout.device.pushToken !== '';
+      await startWithState(page, await signedInState(logout.user, { lang: 'en' }));
       await expect(page.locator('app-home')).toBeVisible();
 
       await logOutFromMenu(page);
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.locator('app-login')).toBeVisible();
 
-      const userPath = `/api/user/${road.user.userId}`;
+      const userPath = `/api/user/${logout.user.userId}`;
       const reads = await receivedRequests({ method: 'GET', path: userPath });
-      expect(reads.map((entry) => entry.workspace)).toEqual([road.user.workspace]);
+      expect(reads.map((entry) => entry.workspace)).toEqual([logout.user.workspace]);
       const saves = await receivedRequests({ method: 'PUT', path: userPath });
       expect(saves).toHaveLength(removes ? 1 : 0);
       if (removes) {
         const body = saves[0].body as Record<string, unknown>;
-        expect(saves[0].workspace).toBe(road.user.workspace);
-        expect(body['_id']).toBe(road.user.userId);
+        expect(saves[0].workspace).toBe(logout.user.workspace);
+        expect(body['_id']).toBe(logout.user.userId);
         expect(body).not.toHaveProperty('businessAppDevice');
         expect(body['firstName']).toBeTruthy();
         expect(Object.keys(saves[0].headers)).not.toContain('x-xsrf-token');

@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { Workspace } from './fixture-server/types';
 import { resetFixtures, scriptAnswer } from './helpers/fixture';
 import {
+  answerHandled,
   dismissals,
   holdInModal,
   openPickerAt,
@@ -65,12 +66,13 @@ for (const unit of UNIT_PICKERS) {
       expect(await requestsTo(unit.workspace, '/api/home')).toEqual(
         Array.from({ length: unit.pages }, (_, index) => unit.url(index + 1)),
       );
-      await page.screenshot({ path: `/tmp/h8-${unit.workspace}-units.png` });
+      await page.screenshot({ path: test.info().outputPath(`${unit.workspace}-units.png`) });
     });
 
     test('shows only the latest search when an earlier search answers late', async () => {
       await scriptAnswer(unit.workspace, { method: 'GET', path: '/api/home', delayMs: 1500, times: 1 });
       const [early, late, lateProject] = unit.searches;
+      const earlyAnswer = answerHandled(picker.page(), unit.url(1, early));
       await typeSearch(picker, early);
       await typeSearch(picker, late);
       const rows = picker.locator('ion-list ion-item');
@@ -78,8 +80,8 @@ for (const unit of UNIT_PICKERS) {
       await expect
         .poll(async () => (await requestsTo(unit.workspace, '/api/home')).slice(-2))
         .toEqual([unit.url(1, early), unit.url(1, late)]);
-      // Give the late answer time to land, then check it added nothing.
-      await picker.page().waitForTimeout(1800);
+      // Once the late answer has landed, it must have added nothing.
+      await earlyAnswer;
       const texts = await rowTexts(picker);
       expect(texts.length).toBeGreaterThan(0);
       expect(texts.every((text) => text.includes(lateProject))).toBe(true);
@@ -100,7 +102,7 @@ for (const unit of UNIT_PICKERS) {
       });
       await typeSearch(picker, 'Palm');
       expect(await shownAlert(page)).toEqual({ header: '', message: 'Units are not available right now' });
-      await page.screenshot({ path: `/tmp/h8-${unit.workspace}-unit-failure.png` });
+      await page.screenshot({ path: test.info().outputPath(`${unit.workspace}-unit-failure.png`) });
     });
 
     test('held in a modal, closes with the label and id of the tapped unit', async ({ page }) => {
@@ -134,10 +136,11 @@ test.describe('project pickers', () => {
       delayMs: 1500,
       times: 1,
     });
+    const earlyAnswer = answerHandled(page, '/api/project?limit=15&searchText=Court&skip=0&status=all');
     await typeSearch(picker, 'Court');
     await typeSearch(picker, 'Rose & Thorn');
     await expect(picker.locator('ion-list ion-item')).toHaveText(['Rose & Thorn Court']);
-    await page.waitForTimeout(1800);
+    await earlyAnswer;
     await expect(picker.locator('ion-list ion-item')).toHaveText(['Rose & Thorn Court']);
     expect((await requestsTo('building-management', '/api/project')).at(-1)).toBe(
       '/api/project?limit=15&searchText=Rose%20%26%20Thorn&skip=0&status=all',
@@ -190,7 +193,7 @@ test.describe('project pickers', () => {
     const modal = page.locator('ion-modal app-project-search');
     await modal.locator('.select-all ion-checkbox').click();
     await modal.locator('ion-list ion-item ion-checkbox').nth(2).click();
-    await page.screenshot({ path: '/tmp/h8-rentals-projects.png' });
+    await page.screenshot({ path: test.info().outputPath('rentals-projects.png') });
     await modal.locator('ion-footer ion-button').click();
     const [closed] = await dismissals(page);
     expect(closed.role).toBe('true');
@@ -271,7 +274,7 @@ test.describe('user pickers', () => {
     await typeSearch(picker, 'omar');
     await expect(picker.locator('ion-list ion-item').filter({ hasText: 'Omar Haddad' })).toHaveCount(1);
     expect((await rowTexts(picker)).every((text) => text.startsWith('Omar'))).toBe(true);
-    await page.screenshot({ path: '/tmp/h8-rentals-users.png' });
+    await page.screenshot({ path: test.info().outputPath('rentals-users.png') });
     await holdInModal(page, 'app-user-search');
     await page
       .locator('ion-modal app-user-search ion-item', { hasText: 'Omar Haddad' })

@@ -10,6 +10,7 @@ import {
   field,
   fieldText,
   installFakeCamera,
+  pickCalendarDay,
   shownAssetAlert,
   showCode,
 } from './helpers/ticket-filters';
@@ -90,12 +91,12 @@ for (const filter of FILTERS) {
   test.describe(`${filter.workspace} ticket filter`, () => {
     test('opens with the default chips chosen and every field empty', async ({ page }) => {
       const screen = await openFilter(page, filter);
-      expect(await chipsOf(screen)).toEqual(filter.defaults);
+      await expect.poll(() => chipsOf(screen)).toEqual(filter.defaults);
       for (const name of ['project', 'poc', 'technician', 'assets', 'start-date', 'end-date']) {
-        expect(await field(screen, name).locator('input').inputValue()).toBe('');
+        await expect(field(screen, name).locator('input')).toHaveValue('');
       }
       await expect(screen.locator('ion-footer ion-button.apply')).toBeInViewport();
-      await page.screenshot({ path: `/tmp/h9-${filter.workspace}-filter-defaults.png` });
+      await page.screenshot({ path: test.info().outputPath(`${filter.workspace}-filter-defaults.png`) });
     });
 
     test('the close icon after edits closes with nothing, and the next opening starts afresh', async ({
@@ -107,7 +108,7 @@ for (const filter of FILTERS) {
       await chip(screen, 'priority', 'low').click();
       await field(screen, 'project').click();
       await pickRow(page, filter.projectPicker, 'Rose & Thorn Court');
-      expect(await fieldText(screen, 'project')).toBe('Rose & Thorn Court');
+      await expect.poll(() => fieldText(screen, 'project')).toBe('Rose & Thorn Court');
 
       await screen.locator('ion-header ion-button.close').click();
       expect(await dismissals(page)).toEqual([{ data: null, role: null }]);
@@ -117,8 +118,8 @@ for (const filter of FILTERS) {
       await openInApp(page, filter.path);
       const again = page.locator('ion-router-outlet app-ticket-filter:not(.ion-page-hidden)');
       await expect(again).toBeVisible();
-      expect(await chipsOf(again)).toEqual(filter.defaults);
-      expect(await fieldText(again, 'project')).toBe('Click here to select a project');
+      await expect.poll(() => chipsOf(again)).toEqual(filter.defaults);
+      await expect.poll(() => fieldText(again, 'project')).toBe('Click here to select a project');
     });
 
     test.describe('asset scan', () => {
@@ -138,7 +139,7 @@ for (const filter of FILTERS) {
         const asked = await receivedRequests({ workspace: filter.workspace, path: /\/api\/asset/ });
         expect(asked.map((request) => request.url)).toEqual([filter.lookUp(filter.unknownCode)]);
         await page.locator('ion-alert button').click();
-        expect(await field(screen, 'assets').locator('input').inputValue()).toBe('');
+        await expect(field(screen, 'assets').locator('input')).toHaveValue('');
       });
 
       test("shows the server's markup as text, and Confirm sets the asset in Apply's record", async ({
@@ -150,7 +151,7 @@ for (const filter of FILTERS) {
         await field(screen, 'assets').click();
 
         const alert = await shownAssetAlert(page);
-        await page.screenshot({ path: `/tmp/h9-${filter.workspace}-asset-alert.png` });
+        await page.screenshot({ path: test.info().outputPath(`${filter.workspace}-asset-alert.png`) });
         expect(alert.header).toBe('Distribution <i>panel</i> 9');
         expect(alert.elements.filter((tag) => tag !== 'b' && tag !== 'br')).toEqual([]);
         expect(alert.boldLabels).toHaveLength(5);
@@ -167,7 +168,7 @@ for (const filter of FILTERS) {
 
         await alert.alert.locator('button', { hasText: 'Confirm' }).click();
         await expect(alert.alert).toBeHidden();
-        expect(await fieldText(screen, 'assets')).toBe(filter.markupCode);
+        await expect.poll(() => fieldText(screen, 'assets')).toBe(filter.markupCode);
 
         await screen.locator('ion-footer ion-button.apply').click();
         const [closed] = await dismissals(page);
@@ -190,7 +191,7 @@ for (const filter of FILTERS) {
         await expect(page.locator('.barcode-scanner-overlay')).toBeHidden();
         const second = await shownAssetAlert(page);
         expect(second.header).toBe('Passenger lift 1');
-        expect(await field(screen, 'assets').locator('input').inputValue()).toBe('');
+        await expect(field(screen, 'assets').locator('input')).toHaveValue('');
       });
     });
   });
@@ -219,16 +220,12 @@ test('building management: a chip round trip, a project, people and a job date c
   const picker = page.locator('ion-modal.date-picker ion-datetime');
   await expect(picker).toBeVisible();
   const today = new Date();
-  await picker
-    .locator(
-      `.calendar-day[data-day="15"][data-month="${today.getMonth() + 1}"][data-year="${today.getFullYear()}"]`,
-    )
-    .click();
+  await pickCalendarDay(picker, { day: 15, month: today.getMonth() + 1, year: today.getFullYear() });
   await picker.locator('ion-button', { hasText: 'Done' }).click();
   await expect(picker).toBeHidden();
   const month = today.toLocaleString('en', { month: 'short' });
-  expect(await fieldText(screen, 'start-date')).toBe(`15-${month}-${today.getFullYear()}`);
-  await page.screenshot({ path: '/tmp/h9-building-management-filter-edited.png' });
+  await expect.poll(() => fieldText(screen, 'start-date')).toBe(`15-${month}-${today.getFullYear()}`);
+  await page.screenshot({ path: test.info().outputPath('building-management-filter-edited.png') });
 
   await screen.locator('ion-footer ion-button.apply').click();
   const [closed] = await dismissals(page);
@@ -261,28 +258,28 @@ test.describe('rentals ticket filter', () => {
     await expect(field(screen, 'unit')).toHaveCount(0);
 
     await chooseProject(page, screen, 'Gulf Breeze Towers');
-    expect(await fieldText(screen, 'unit')).toBe('Click here to select a unit');
+    await expect.poll(() => fieldText(screen, 'unit')).toBe('Click here to select a unit');
     await field(screen, 'unit').click();
     await pickRow(page, 'app-unit-search', 'A-101, Gulf Breeze Towers');
-    expect(await fieldText(screen, 'unit')).toBe('A101, Gulf Breeze Towers');
+    await expect.poll(() => fieldText(screen, 'unit')).toBe('A101, Gulf Breeze Towers');
     const unitSearch = await receivedRequests({ workspace: 'rentals', path: '/api/home' });
     expect(unitSearch.length).toBeGreaterThan(0);
     expect(unitSearch.every((request) => request.url.includes('&projects=rm-project-01'))).toBe(true);
-    await page.screenshot({ path: '/tmp/h9-rentals-filter-unit.png' });
+    await page.screenshot({ path: test.info().outputPath('rentals-filter-unit.png') });
 
     await chooseProject(page, screen, 'Gulf Breeze Towers');
-    expect(await fieldText(screen, 'unit')).toBe('Click here to select a unit');
+    await expect.poll(() => fieldText(screen, 'unit')).toBe('Click here to select a unit');
 
     await field(screen, 'unit').click();
     await pickRow(page, 'app-unit-search', 'A-101, Gulf Breeze Towers');
     await chip(screen, 'ticketBelongsTo', 'Home').click();
     await expect(field(screen, 'unit')).toHaveCount(0);
     await chip(screen, 'ticketBelongsTo', 'Home').click();
-    expect(await fieldText(screen, 'unit')).toBe('Click here to select a unit');
+    await expect.poll(() => fieldText(screen, 'unit')).toBe('Click here to select a unit');
 
     await chip(screen, 'type', 'ppm').click();
     await chip(screen, 'type', 'ppm').click();
-    expect(await chosenChips(screen, 'type')).toEqual(['ppm']);
+    await expect.poll(() => chosenChips(screen, 'type')).toEqual(['ppm']);
   });
 
   test('each clear icon clears its field without opening anything, and Reset brings the defaults back', async ({
@@ -311,18 +308,20 @@ test.describe('rentals ticket filter', () => {
     await (await shownAssetAlert(page)).alert.locator('button', { hasText: 'Confirm' }).click();
     await chip(screen, 'status', 'rejected').click();
 
-    expect(await fieldText(screen, 'poc')).toBe('Omar');
-    expect(await fieldText(screen, 'technician')).toBe('Omar Haddad');
-    expect(await endIcons()).toEqual([
-      'project:clear',
-      'unit:clear',
-      'poc:clear',
-      'technician:clear',
-      'assets:clear',
-      'start-date:arrow',
-      'end-date:arrow',
-    ]);
-    await page.screenshot({ path: '/tmp/h9-rentals-filter-filled.png' });
+    await expect.poll(() => fieldText(screen, 'poc')).toBe('Omar');
+    await expect.poll(() => fieldText(screen, 'technician')).toBe('Omar Haddad');
+    await expect
+      .poll(() => endIcons())
+      .toEqual([
+        'project:clear',
+        'unit:clear',
+        'poc:clear',
+        'technician:clear',
+        'assets:clear',
+        'start-date:arrow',
+        'end-date:arrow',
+      ]);
+    await page.screenshot({ path: test.info().outputPath('rentals-filter-filled.png') });
 
     for (const name of ['unit', 'poc', 'technician', 'assets']) {
       await field(screen, name).locator('ion-button.clear').click();
@@ -335,20 +334,22 @@ test.describe('rentals ticket filter', () => {
     await pickRow(page, 'app-unit-search', 'B-102, Gulf Breeze Towers');
     await field(screen, 'project').locator('ion-button.clear').click();
     await expect(field(screen, 'unit')).toHaveCount(0);
-    expect(await fieldText(screen, 'project')).toBe('Click here to select a project');
+    await expect.poll(() => fieldText(screen, 'project')).toBe('Click here to select a project');
 
     await chooseProject(page, screen, 'Al Bidaa Villas');
     await screen.locator('ion-header ion-button.reset').click();
-    expect(await chipsOf(screen)).toEqual(RENTALS.defaults);
-    expect(await fieldText(screen, 'project')).toBe('Click here to select a project');
-    expect(await endIcons()).toEqual([
-      'project:arrow',
-      'poc:arrow',
-      'technician:arrow',
-      'assets:arrow',
-      'start-date:arrow',
-      'end-date:arrow',
-    ]);
+    await expect.poll(() => chipsOf(screen)).toEqual(RENTALS.defaults);
+    await expect.poll(() => fieldText(screen, 'project')).toBe('Click here to select a project');
+    await expect
+      .poll(() => endIcons())
+      .toEqual([
+        'project:arrow',
+        'poc:arrow',
+        'technician:arrow',
+        'assets:arrow',
+        'start-date:arrow',
+        'end-date:arrow',
+      ]);
 
     await screen.locator('ion-footer ion-button.apply').click();
     expect(await dismissals(page)).toEqual([{ data: RENTALS.defaults, role: null }]);

@@ -67,7 +67,7 @@ test('a stored Arabic fetches its table, lays the app out right to left, and fal
   expect(tables.sort()).toEqual(['ar', 'en']);
   await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
   await expect(page.locator('ion-menu ion-label').first()).toHaveText(arabicTable['Home']);
-  await page.screenshot({ path: '/tmp/h3-arabic-start.png' });
+  await page.screenshot({ path: test.info().outputPath('arabic-start.png') });
 });
 
 test('the fixture takes a presigned picture PUT without a token and refuses one with it', async ({

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import type { Workspace } from '../fixture-server/types';
 import { receivedRequests } from './fixture';
@@ -125,4 +125,25 @@ export async function requestsSettled(workspace: Workspace, path: string): Promi
       { intervals: [500], timeout: 10_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Resolves once the page holds the whole answer to the GET whose path and query are
+ * `pathAndQuery` (as the request log writes them), or has dropped that request, and the app has
+ * had a turn to handle it. Call it before the action that sends the request.
+ */
+export function answerHandled(page: Page, pathAndQuery: string): Promise<void> {
+  const received = new Promise<void>((resolve) => {
+    const done = (request: Request) => {
+      const url = new URL(request.url());
+      if (request.method() === 'GET' && url.pathname + url.search === pathAndQuery) {
+        page.off('requestfinished', done);
+        page.off('requestfailed', done);
+        resolve();
+      }
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
+  return received.then(() => page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0))));
 }

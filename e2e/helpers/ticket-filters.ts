@@ -83,3 +83,47 @@ export async function shownAssetAlert(page: Page) {
     buttons: (await alert.locator('button.alert-button').allTextContents()).map((text) => text.trim()),
   };
 }
+
+/**
+ * Taps a day in an open calendar picker once its month grid has settled, and waits until the
+ * picker shows that day as chosen.
+ *
+ * The grid holds three months side by side and scrolls the middle one into place after it
+ * opens; a tap while it is still moving lands on whatever day then lies under the finger, in
+ * another month. So the tap waits for the picker to be ready, the asked-for month to be the
+ * middle one, flush with the grid's edge, and no scrolling for a while.
+ */
+export async function pickCalendarDay(picker: Locator, date: { day: number; month: number; year: number }) {
+  await expect(picker).toHaveClass(/datetime-ready/);
+  await expect
+    .poll(
+      () =>
+        picker.evaluate(async (element, { month, year }) => {
+          const body = element.shadowRoot?.querySelector<HTMLElement>('.calendar-body');
+          const middle = body?.querySelectorAll('.calendar-month')[1];
+          if (!body || !middle) {
+            return 'no month grid';
+          }
+          let scrolled = false;
+          const onScroll = () => (scrolled = true);
+          body.addEventListener('scroll', onScroll);
+          // Longer than the picker's own pause before it moves the months after a scroll.
+          await new Promise((resolve) => setTimeout(resolve, 120));
+          body.removeEventListener('scroll', onScroll);
+          const shown = middle.querySelector('.calendar-day:not(.calendar-day-adjacent-day)');
+          const flush = Math.abs(middle.getBoundingClientRect().x - body.getBoundingClientRect().x) < 1;
+          const sameMonth =
+            shown?.getAttribute('data-month') === String(month) &&
+            shown?.getAttribute('data-year') === String(year);
+          return !scrolled && flush && sameMonth ? 'settled' : 'moving';
+        }, date),
+      { message: 'the month grid settles on the asked-for month' },
+    )
+    .toBe('settled');
+  const day = picker
+    .locator('.calendar-month')
+    .nth(1)
+    .locator(`.calendar-day[data-day="${date.day}"][data-month="${date.month}"][data-year="${date.year}"]`);
+  await day.click();
+  await expect(day).toHaveClass(/calendar-day-active/);
+}

@@ -1,23 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, RouterModule } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
+import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { DeviceCalls, provideRecordingDevice } from '@testing/device-stand-ins';
 import { renderIonic } from '@testing/ionic-render';
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from '@testing/overlays';
-import { provideTestTranslation } from '@testing/translation';
 import { AppComponent } from './app.component';
 import { AlertService } from './core/alert.service';
 import { AppSettings } from './core/app-settings.service';
-import { BUILD_CONFIG } from './core/config/build-config';
-import { ORG_FILE } from './core/config/build-config.token';
 import { defaultModuleAccess } from './core/config/module-access';
-import { TokenVault } from './core/device/token-vault';
 import { GoogleService } from './core/google.service';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
@@ -31,18 +25,15 @@ interface StartOptions {
 }
 
 async function start({ stored = {}, lang = 'en', analyticsFails = false }: StartOptions = {}) {
-  const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(stored)) {
-    storage.data.set(key, value);
-  }
+  // The routes come with the module's own forRoot below.
+  const testing = provideAppTesting({ stored, lang, token: 'stored-token', routes: false });
+  const { storage, vault } = testing.stores;
   const reads: string[] = [];
   const get = storage.get.bind(storage);
   storage.get = (key: string) => {
     reads.push(key);
     return get(key);
   };
-  const vault = new MemoryTokenVault();
-  vault.token = 'stored-token';
   const device = new DeviceCalls();
   const loading = new LoadingOverlayStandIn();
   const analytics = {
@@ -62,16 +53,8 @@ async function start({ stored = {}, lang = 'en', analyticsFails = false }: Start
       ]),
     ],
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslation(lang),
+      ...testing.providers,
       provideRecordingDevice(device),
-      {
-        provide: ORG_FILE,
-        useValue: { ...BUILD_CONFIG.orgFile, connectTo: 'local' },
-      },
-      { provide: Storage, useValue: storage },
-      { provide: TokenVault, useValue: vault },
       { provide: GoogleService, useValue: analytics },
       provideLoadingOverlayStandIn(loading),
     ],
@@ -293,7 +276,7 @@ describe('AppComponent logout', () => {
     localStorage.setItem('platform', row.appSrc === 'rentals' ? 'rm' : 'bm');
     const ctx = await start({ stored: signedIn(row.appSrc) });
     expect(ctx.appSettings.token).toBe('stored-token');
-    const origin = row.appSrc === 'rentals' ? 'http://0.0.0.0:9000' : 'http://0.0.0.0:3020';
+    const origin = row.appSrc === 'rentals' ? LOCAL_SERVERS.rm : LOCAL_SERVERS.bm;
 
     const done = ctx.app.onLogoutClick();
     await vi.waitFor(() => ctx.httpMock.expectOne(`${origin}/api/user/u-1`).flush(userRecord(row.pushToken)));
@@ -324,7 +307,7 @@ describe('AppComponent logout', () => {
     ctx.navigateRoot.mockClear();
 
     const done = ctx.app.logOut();
-    const url = 'http://0.0.0.0:3020/api/user/u-1';
+    const url = `${LOCAL_SERVERS.bm}/api/user/u-1`;
     const read = await vi.waitFor(() => ctx.httpMock.expectOne(url));
     if (failAt === 'GET') {
       read.flush({ error: 'down' }, { status: 500, statusText: 'Error' });

@@ -92,6 +92,7 @@ export class AppComponent {
   }
 
   /** Menu navigation: the stored workspace id followed by the entry's suffix, pushed on the history. */
+  // kept as spelt: the side menu's template calls it by this name.
   async routeForword(url: string): Promise<void> {
     const appSrc = await this.readStored('appSrc');
     this.appSrc = appSrc ?? undefined;

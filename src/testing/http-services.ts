@@ -1,35 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { Observable } from 'rxjs';
 
 import { AppSettings } from '@core/app-settings.service';
-import { BUILD_CONFIG } from '@core/config/build-config';
-import { ORG_FILE } from '@core/config/build-config.token';
-import { TokenVault } from '@core/device/token-vault';
-import { MemoryStorage, MemoryTokenVault } from './memory-storage';
+import { provideAppTesting } from './app-test-bed';
 
 export const TEST_TOKEN = 'test-access-token';
-
-/** The local servers a build for both workspaces talks to, by the stored "platform". */
-export const LOCAL_API = { bm: 'http://0.0.0.0:3020', rm: 'http://0.0.0.0:9000' } as const;
 
 /**
  * TestBed for one HTTP service against `HttpTestingController`: a local build for both
  * workspaces, the stored "platform" picking the server, and a held access token.
  */
 export function setUpHttpService<S>(service: Type<S>, platform: 'bm' | 'rm') {
-  localStorage.setItem('platform', platform);
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, buildFor: 'Both', connectTo: 'local' } },
-      { provide: Storage, useValue: new MemoryStorage() },
-      { provide: TokenVault, useValue: new MemoryTokenVault() },
-    ],
+    providers: provideAppTesting({ platform, lang: false, routes: false }).providers,
   });
   TestBed.inject(AppSettings).setTokenAferLogin(TEST_TOKEN);
   return { service: TestBed.inject(service), httpMock: TestBed.inject(HttpTestingController) };

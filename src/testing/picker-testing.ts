@@ -1,21 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { IonicModule, ModalController, NavController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
+import { IonicModule } from '@ionic/angular';
 
-import { AlertService } from '@core/alert.service';
-import { BUILD_CONFIG } from '@core/config/build-config';
-import { ORG_FILE } from '@core/config/build-config.token';
-import { TokenVault } from '@core/device/token-vault';
+import { LOCAL_SERVERS, provideAppTesting } from './app-test-bed';
 import { renderIonic } from './ionic-render';
-import { MemoryStorage, MemoryTokenVault } from './memory-storage';
-import { provideTestTranslation } from './translation';
-
-/** The servers of a local build: building management on 3020, rentals on 9000. */
-export const PICKER_API = { bm: 'http://0.0.0.0:3020', rm: 'http://0.0.0.0:9000' } as const;
 
 export interface PickerOptions {
   /** The workspace whose server answers. */
@@ -35,42 +24,18 @@ export interface Dismissal {
  * Opens a picker through its page module as a modal would, against the real HTTP service and
  * `HttpTestingController`, with the modal controller and the alert recorded.
  */
-export async function openPicker<T>(pageModule: Type<unknown>, picker: Type<T>, options: PickerOptions) {
-  // Test files share the window: start from real timers, and leave no workspace behind.
+export async function renderPicker<T>(pageModule: Type<unknown>, picker: Type<T>, options: PickerOptions) {
+  // Test files share the window: start from real timers.
   vi.useRealTimers();
-  localStorage.setItem('platform', options.platform);
-  onTestFinished(() => localStorage.removeItem('platform'));
-  const dismissals: Dismissal[] = [];
-  const alerts: [string | null | undefined, string | null | undefined][] = [];
-  const navigateBack = vi.fn();
-  const modalController = {
-    getTop: vi.fn(async () => ({})),
-    dismiss: vi.fn(async (data?: unknown, role?: string) => {
-      dismissals.push({ data, role });
-      return true;
-    }),
-  };
+  const testing = provideAppTesting({
+    platform: options.platform,
+    lang: options.lang ?? 'en',
+    record: ['alerts', 'overlays', 'navigation'],
+  });
+  const { modals } = testing.overlays;
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot({ mode: 'md' }), pageModule],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslation(options.lang ?? 'en'),
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, buildFor: 'Both', connectTo: 'local' } },
-      { provide: Storage, useValue: new MemoryStorage() },
-      { provide: TokenVault, useValue: new MemoryTokenVault() },
-      { provide: ModalController, useValue: modalController },
-      { provide: NavController, useValue: { back: navigateBack } },
-      {
-        provide: AlertService,
-        useValue: {
-          presentAlert: vi.fn(async (header?: string | null, message?: string | null) => {
-            alerts.push([header, message]);
-          }),
-        },
-      },
-    ],
+    providers: testing.providers,
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(picker);
   for (const [name, value] of Object.entries(options.inputs ?? {})) {
@@ -79,17 +44,18 @@ export async function openPicker<T>(pageModule: Type<unknown>, picker: Type<T>, 
   const http = TestBed.inject(HttpTestingController);
   await renderIonic(fixture);
   const root = fixture.nativeElement as HTMLElement;
-  const api = PICKER_API[options.platform];
+  const api = LOCAL_SERVERS[options.platform];
 
   const harness = {
     fixture,
     picker: fixture.componentInstance,
     root,
     http,
-    dismissals,
-    alerts,
-    modalController,
-    navigateBack,
+    dismissals: modals.dismissals,
+    /** The standard alerts shown, as [header, message]. */
+    get alerts() {
+      return testing.alerts.map(({ header, message }) => [header, message]);
+    },
     render: () => renderIonic(fixture),
     /** The one request now open, whose URL (after the server origin) must be `path`. */
     expectRequest(path: string): TestRequest {

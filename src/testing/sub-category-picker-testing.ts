@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 
-import { openPicker, verifyRequests } from './picker-testing';
+import { renderPicker, verifyRequests } from './picker-testing';
 
 /** One workspace's sub-category picker, with the texts it shows when opened in Arabic. */
 export interface SubCategoryPickerCase {
@@ -18,7 +18,7 @@ export interface SubCategoryPickerCase {
  */
 export function subCategoryPickerTests(picker: SubCategoryPickerCase): void {
   const open = (inputs: Record<string, unknown>) =>
-    openPicker(picker.pageModule, picker.page, { platform: picker.platform, lang: 'ar', inputs });
+    renderPicker(picker.pageModule, picker.page, { platform: picker.platform, lang: 'ar', inputs });
 
   // No request at all: the list comes from the chosen category.
   afterEach(verifyRequests);

@@ -1,27 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import {
-  AlertButton,
-  AlertController,
-  AlertOptions,
-  IonicModule,
-  ModalController,
-  NavController,
-} from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
+import { AlertButton, AlertController, AlertOptions, IonicModule } from '@ionic/angular';
 
-import { AlertService } from '@core/alert.service';
-import { BUILD_CONFIG } from '@core/config/build-config';
-import { ORG_FILE } from '@core/config/build-config.token';
-import { TokenVault } from '@core/device/token-vault';
+import { LOCAL_SERVERS, provideAppTesting } from './app-test-bed';
 import { ScriptedBarcodeScanner, provideScriptedScanner } from './barcode-scanner';
 import { renderIonic } from './ionic-render';
-import { MemoryStorage, MemoryTokenVault } from './memory-storage';
-import { PICKER_API } from './picker-testing';
-import { provideTestTranslation } from './translation';
 
 /** A picker the filter opened: which one, with what, and a way to close it. */
 export interface OpenedPicker {
@@ -41,34 +25,24 @@ export async function openTicketFilter<T>(
   page: Type<T>,
   options: { platform: 'bm' | 'rm'; data?: unknown; lang?: 'en' | 'ar' },
 ) {
-  localStorage.setItem('platform', options.platform);
+  const testing = provideAppTesting({
+    platform: options.platform,
+    lang: options.lang ?? 'en',
+    record: ['alerts', 'overlays', 'navigation'],
+  });
+  const { modals } = testing.overlays;
   const scanner = new ScriptedBarcodeScanner();
-  const pickers: OpenedPicker[] = [];
-  const closes: { data: unknown; role: string | undefined }[] = [];
   const assetAlerts: AlertOptions[] = [];
-  const standardAlerts: [string | null | undefined, string | null | undefined][] = [];
-
   let settle: () => Promise<void> = async () => undefined;
-  const modalController = {
-    getTop: vi.fn(async () => ({})),
-    dismiss: vi.fn(async (data?: unknown, role?: string) => {
-      closes.push({ data, role });
-      return true;
-    }),
-    create: vi.fn(async (opts: { component: unknown; componentProps?: Record<string, unknown> }) => {
-      let resolve: (value: { data?: unknown }) => void = () => undefined;
-      const dismissed = new Promise<{ data?: unknown }>((done) => (resolve = done));
-      pickers.push({
-        component: opts.component,
-        componentProps: { ...opts.componentProps },
-        close: async (data?: unknown) => {
-          resolve({ data });
-          await settle();
-        },
-      });
-      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
-    }),
-  };
+  const pickers = (): OpenedPicker[] =>
+    modals.opened.map(({ options: opened, close }) => ({
+      component: opened['component'],
+      componentProps: opened['componentProps'] as Record<string, unknown>,
+      close: async (data?: unknown) => {
+        close(data);
+        await settle();
+      },
+    }));
   const alertController = {
     create: vi.fn(async (opts: AlertOptions) => {
       assetAlerts.push(opts);
@@ -79,25 +53,9 @@ export async function openTicketFilter<T>(
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot({ mode: 'md' }), pageModule],
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslation(options.lang ?? 'en'),
+      ...testing.providers,
       provideScriptedScanner(scanner),
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, buildFor: 'Both', connectTo: 'local' } },
-      { provide: Storage, useValue: new MemoryStorage() },
-      { provide: TokenVault, useValue: new MemoryTokenVault() },
-      { provide: ModalController, useValue: modalController },
       { provide: AlertController, useValue: alertController },
-      { provide: NavController, useValue: { back: vi.fn() } },
-      {
-        provide: AlertService,
-        useValue: {
-          presentAlert: vi.fn(async (header?: string | null, message?: string | null) => {
-            standardAlerts.push([header, message]);
-          }),
-        },
-      },
     ],
   });
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
@@ -122,12 +80,19 @@ export async function openTicketFilter<T>(
     root,
     http,
     scanner,
-    pickers,
-    closes,
+    /** The pickers the filter opened, in order. */
+    get pickers() {
+      return pickers();
+    },
+    /** How the filter itself closed. */
+    closes: modals.dismissals,
     assetAlerts,
-    standardAlerts,
+    /** The standard alerts shown, as [header, message]. */
+    get standardAlerts() {
+      return testing.alerts.map(({ header, message }) => [header, message]);
+    },
     render,
-    api: PICKER_API[options.platform],
+    api: LOCAL_SERVERS[options.platform],
     /** The values whose chips are drawn chosen, by list. */
     chosen(list: string): string[] {
       return [...root.querySelectorAll(`[data-list="${list}"] ion-chip[aria-checked="true"]`)].map(

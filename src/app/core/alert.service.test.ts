@@ -1,21 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
 
+import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { FakeCamera, TINY_JPEG, provideFakeCamera } from '@testing/camera';
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
-import { provideTestTranslation } from '@testing/translation';
 import { AlertService, UploadKind } from './alert.service';
 import { AppSettings } from './app-settings.service';
-import { ORG_FILE } from './config/build-config.token';
 import { BASE_ORG_FILE, WHITE_LABEL_BUNDLE_ID } from './config/org-file.defaults';
-import { TokenVault } from './device/token-vault';
+import { StorageService } from './storage.service';
 import { WEB_STORAGE } from './web-storage';
 
-const API = 'http://0.0.0.0:3020';
+const API = LOCAL_SERVERS.bm;
 const TOKEN = 'tok-7f3a9c';
 const PHOTO = 'file:///data/user/0/com.kestrana.business/cache/1712345678901.jpeg';
 const RLM = '\u200f';
@@ -39,35 +35,26 @@ class MemoryWebStorage {
 
 let alerts: Record<string, unknown>[];
 let camera: FakeCamera;
-let store: MemoryStorage;
 let webStorage: MemoryWebStorage;
 
 function setUp({ lang = 'en', whiteLabel = false, stored = {} }: Setup = {}): AlertService {
   alerts = [];
   camera = new FakeCamera();
-  store = new MemoryStorage();
   webStorage = new MemoryWebStorage();
-  for (const [key, value] of Object.entries(stored)) {
-    store.data.set(key, value);
-  }
+  const testing = provideAppTesting({
+    orgFile: {
+      buildFor: 'BM',
+      appBundleId: whiteLabel ? WHITE_LABEL_BUNDLE_ID : BASE_ORG_FILE.appBundleId,
+    },
+    stored,
+    lang,
+    routes: false,
+  });
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslation(lang),
+      ...testing.providers,
       provideFakeCamera(camera),
-      { provide: Storage, useValue: store },
-      { provide: TokenVault, useValue: new MemoryTokenVault() },
       { provide: WEB_STORAGE, useValue: webStorage },
-      {
-        provide: ORG_FILE,
-        useValue: {
-          ...BASE_ORG_FILE,
-          connectTo: 'local',
-          buildFor: 'BM',
-          appBundleId: whiteLabel ? WHITE_LABEL_BUNDLE_ID : BASE_ORG_FILE.appBundleId,
-        },
-      },
       {
         provide: AlertController,
         useValue: {
@@ -83,8 +70,11 @@ function setUp({ lang = 'en', whiteLabel = false, stored = {} }: Setup = {}): Al
   return TestBed.inject(AlertService);
 }
 
-/** Lets the service's start-up read of the store finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the service's start-up read of the store finish: the store answers in the order it was
+ * asked, so a later operation completes only after that read and its handling.
+ */
+const settle = () => TestBed.inject(StorageService).keys();
 
 async function bytesOf(blob: Blob): Promise<number[]> {
   return [...new Uint8Array(await blob.arrayBuffer())];
@@ -143,12 +133,11 @@ describe('AlertService picture uploads', () => {
   afterEach(() => http.verify());
 
   /** Waits for the file read that precedes each transfer, then takes the one request. */
-  async function nextRequest(): Promise<TestRequest> {
-    await settle();
-    return http.expectOne(() => true);
+  function nextRequest(): Promise<TestRequest> {
+    return vi.waitFor(() => http.expectOne(() => true), { timeout: 2000, interval: 5 });
   }
 
-  describe('presigned road', () => {
+  describe('presigned upload', () => {
     const presigned = {
       url: 'https://documents.example/put/abc?X-Signature=s1',
       _id: 'd1',
@@ -210,7 +199,7 @@ describe('AlertService picture uploads', () => {
     });
   });
 
-  describe('multipart road', () => {
+  describe('multipart upload', () => {
     const record = { _id: 'T 1/2', notes: 'Leaking tap', files: [] };
 
     it.each<[UploadKind, string, string]>([

@@ -93,6 +93,7 @@ export class AlertService {
   }
 
   /** The pending read of a key-value store key (null when it is not stored). */
+  // kept as spelt: the screens call it by this name.
   getDataFromLoaclStorage<T = string>(key: string): Promise<T | null> {
     return this.storageService.getDatafromAppStorage<T>(key);
   }
@@ -151,7 +152,7 @@ export class AlertService {
   }
 
   /**
-   * The rentals picture road after the picture is taken: presign, then PUT. Completes with the
+   * The rentals picture upload after the picture is taken: presign, then PUT. Completes with the
    * presign answer for the record's `files`, or with null after showing the standard failure
    * alert, so that the screen drops its thumbnail instead of showing a picture it never sent.
    */

@@ -1,26 +1,24 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { AppSettings, TOKEN_READ_LIMIT_MS } from './app-settings.service';
 import { BUILD_CONFIG } from './config/build-config';
-import { ORG_FILE } from './config/build-config.token';
 import { OrgFile } from './config/org-file.model';
-import { TokenVault } from './device/token-vault';
 import { logger } from './logger';
 import { StorageService } from './storage.service';
 
 const servers = BUILD_CONFIG.settings.servers;
 
-function setUp(orgFile: Partial<OrgFile>, vault = new MemoryTokenVault()) {
-  const store = new MemoryStorage();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, ...orgFile } },
-      { provide: Storage, useValue: store },
-      { provide: TokenVault, useValue: vault },
-    ],
+function setUp(orgFile: Partial<OrgFile>, token?: string) {
+  // The production build unless a case says otherwise.
+  const testing = provideAppTesting({
+    orgFile: { ...BUILD_CONFIG.orgFile, ...orgFile },
+    token,
+    lang: false,
+    routes: false,
   });
+  TestBed.configureTestingModule({ providers: testing.providers });
+  const store = testing.stores.storage;
   return { settings: TestBed.inject(AppSettings), store, storage: TestBed.inject(StorageService) };
 }
 
@@ -55,12 +53,12 @@ describe('AppSettings.getApi', () => {
     { buildFor: 'Both', connectTo: 'production', platform: 'rm', api: servers.production.rentals },
     { buildFor: 'Both', connectTo: 'alpha', platform: 'rm', api: servers.alpha.rentals },
     { buildFor: 'Both', connectTo: 'alpha', platform: null, api: servers.alpha['building-management'] },
-    { buildFor: 'Both', connectTo: 'staging', platform: 'rm', api: 'http://0.0.0.0:9000' },
-    { buildFor: 'Both', connectTo: 'local', platform: 'bm', api: 'http://0.0.0.0:3020' },
+    { buildFor: 'Both', connectTo: 'staging', platform: 'rm', api: LOCAL_SERVERS.rm },
+    { buildFor: 'Both', connectTo: 'local', platform: 'bm', api: LOCAL_SERVERS.bm },
     { buildFor: 'RM', connectTo: 'production', platform: 'bm', api: servers.production.rentals },
-    { buildFor: 'RM', connectTo: 'local', platform: null, api: 'http://0.0.0.0:9000' },
+    { buildFor: 'RM', connectTo: 'local', platform: null, api: LOCAL_SERVERS.rm },
     { buildFor: 'BM', connectTo: 'alpha', platform: 'rm', api: servers.alpha['building-management'] },
-    { buildFor: 'BM', connectTo: 'local', platform: null, api: 'http://0.0.0.0:3020' },
+    { buildFor: 'BM', connectTo: 'local', platform: null, api: LOCAL_SERVERS.bm },
     { buildFor: 'Other', connectTo: 'production', platform: 'rm', api: '' },
   ];
 
@@ -106,9 +104,7 @@ describe('AppSettings.getApi', () => {
 
 describe('AppSettings request options', () => {
   it('builds the three header sets', async () => {
-    const vault = new MemoryTokenVault();
-    vault.token = 'stored-token';
-    const { settings } = setUp({}, vault);
+    const { settings } = setUp({}, 'stored-token');
     await settings.tokenRead;
 
     const plain = settings.getHttpHeades().headers;
@@ -143,9 +139,7 @@ describe('AppSettings request options', () => {
   });
 
   it('does not let the stored token overwrite one handed over while it was being read', async () => {
-    const vault = new MemoryTokenVault();
-    vault.token = 'old-stored';
-    const { settings } = setUp({}, vault);
+    const { settings } = setUp({}, 'old-stored');
     settings.setTokenAferLogin('fresh');
     await settings.tokenRead;
     expect(settings.token).toBe('fresh');
@@ -189,9 +183,14 @@ describe('AppSettings reading the stored token at start-up', () => {
 
   it('goes on without a token when the vault never answers, so the app starts signed out', async () => {
     vi.useFakeTimers();
-    const vault = new MemoryTokenVault();
-    vault.read = () => new Promise<string | null>(() => undefined);
-    const { settings } = setUp({ connectTo: 'local' }, vault);
+    const testing = provideAppTesting({
+      orgFile: { ...BUILD_CONFIG.orgFile, connectTo: 'local' },
+      lang: false,
+      routes: false,
+    });
+    testing.stores.vault.read = () => new Promise<string | null>(() => undefined);
+    TestBed.configureTestingModule({ providers: testing.providers });
+    const settings = TestBed.inject(AppSettings);
     let read = false;
     void settings.tokenRead.then(() => (read = true));
 

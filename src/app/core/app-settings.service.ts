@@ -29,6 +29,7 @@ export class AppSettings {
 
   readonly ORG = this.orgFile.buildFor;
   readonly appFor = this.orgFile.connectTo;
+  // kept as spelt: the server choice and its tests read it by this name.
   readonly loacalApi = 'http://0.0.0.0:';
 
   token: string | undefined;
@@ -111,11 +112,13 @@ export class AppSettings {
   }
 
   /** JSON headers without a token, for the sign-in calls. */
+  // kept as spelt: every HTTP service calls it by this name.
   getHttpHeades(): RequestOptions {
     return { headers: new HttpHeaders({ 'Content-Type': 'application/json' }) };
   }
 
   /** JSON headers with the held access token, bare, in "authorization". */
+  // kept as spelt: every HTTP service calls it by this name.
   getHttpHeadesWithToken(): RequestOptions {
     return { headers: this.withToken(new HttpHeaders({ 'Content-Type': 'application/json' })) };
   }
@@ -125,6 +128,7 @@ export class AppSettings {
   }
 
   /** Replaces the held access token; every request built afterwards carries the new one. */
+  // kept as spelt: the sign-in screen and the tests call it by this name.
   setTokenAferLogin(token: string): void {
     this.tokenReplaced = true;
     this.useToken(token);

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
-import { TokenVault } from './device/token-vault';
+import { provideAppTesting } from '@testing/app-test-bed';
+import { MemoryStorage } from '@testing/memory-storage';
 import { StorageService } from './storage.service';
 
 describe('StorageService', () => {
@@ -10,13 +9,9 @@ describe('StorageService', () => {
   let service: StorageService;
 
   beforeEach(() => {
-    store = new MemoryStorage();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: Storage, useValue: store },
-        { provide: TokenVault, useValue: new MemoryTokenVault() },
-      ],
-    });
+    const testing = provideAppTesting({ lang: false, routes: false });
+    store = testing.stores.storage;
+    TestBed.configureTestingModule({ providers: testing.providers });
     service = TestBed.inject(StorageService);
   });
 

@@ -28,6 +28,7 @@ export class StorageService {
   }
 
   /** The stored value, or null when the key is not there. */
+  // kept as spelt: lower-case "from"; services and screens call it by this name.
   getDatafromAppStorage<T = string>(key: string): Promise<T | null> {
     return this.enqueue(async (db) => ((await db.get(key)) ?? null) as T | null);
   }

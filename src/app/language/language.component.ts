@@ -2,7 +2,7 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { logger } from '@core/logger';
-import { LanguageCode, TranslationService } from '@core/translation/translation.service';
+import { LanguageCode } from '@core/translation/translation.service';
 
 /** One row of the language chooser. */
 export interface LanguageEntry {
@@ -21,7 +21,6 @@ export interface LanguageEntry {
 })
 export class LanguageComponent implements OnInit {
   private readonly popoverController = inject(PopoverController);
-  protected readonly translationService = inject(TranslationService);
 
   /** The opener's current language; empty or missing leaves every row unmarked. */
   @Input() lang?: string;

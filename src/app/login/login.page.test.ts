@@ -1,7 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import {
   IonicModule,
   LoadingController,
@@ -10,18 +8,13 @@ import {
   NavController,
   PopoverController,
 } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
+import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { DeviceCalls, provideRecordingDevice } from '@testing/device-stand-ins';
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
-import { provideTestTranslation } from '@testing/translation';
 import { AppComponent } from '../app.component';
 import { AlertService } from '@core/alert.service';
 import { AppSettings } from '@core/app-settings.service';
-import { BUILD_CONFIG } from '@core/config/build-config';
-import { ORG_FILE } from '@core/config/build-config.token';
 import { ModuleAccess, OrgFile } from '@core/config/org-file.model';
-import { TokenVault } from '@core/device/token-vault';
 import { GoogleService } from '@core/google.service';
 import { LanguageComponent } from '../language/language.component';
 import { LoginData, LoginPayload } from './login.model';
@@ -29,8 +22,7 @@ import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 import { SelectOrganizationComponent } from './select-organization/select-organization.component';
 
-const BM = 'http://0.0.0.0:3020';
-const RM = 'http://0.0.0.0:9000';
+const { bm: BM, rm: RM } = LOCAL_SERVERS;
 const PHONE = '9000000001';
 const NOT_FOUND = `User not found with the phone number - +91 ${PHONE}.`;
 
@@ -106,11 +98,8 @@ async function settle(): Promise<void> {
 }
 
 async function render({ orgFile = {}, lang = 'en', stored = {}, languageChoice }: Setup = {}) {
-  const storage = new MemoryStorage();
-  for (const [key, value] of Object.entries(stored)) {
-    storage.data.set(key, value);
-  }
-  const vault = new MemoryTokenVault();
+  const testing = provideAppTesting({ orgFile, lang, stored });
+  const { storage, vault } = testing.stores;
   const alerts: string[] = [];
   const analytics: unknown[][] = [];
   const roots: string[] = [];
@@ -131,14 +120,8 @@ async function render({ orgFile = {}, lang = 'en', stored = {}, languageChoice }
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot({ mode: 'md' }), LoginPageModule],
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      provideTestTranslation(lang),
+      ...testing.providers,
       provideRecordingDevice(device),
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, connectTo: 'local', ...orgFile } },
-      { provide: Storage, useValue: storage },
-      { provide: TokenVault, useValue: vault },
       {
         provide: AlertService,
         useValue: { presentAlert: async (_header: string, message: string) => void alerts.push(message) },
@@ -648,7 +631,7 @@ describe('the password, the codes and the new password', () => {
   });
 });
 
-describe('the forgot-password road', () => {
+describe('resetting a forgotten password', () => {
   async function onResetBlock() {
     const view = await render({ orgFile: { buildFor: 'BM' } });
     view.page.setVisibleBlock('sendOtpInput');

@@ -410,7 +410,7 @@ export class LoginPage implements OnInit, OnDestroy {
     }, 1000);
   }
 
-  /** Shows a block; the forgot-password block puts the record on the reset road. */
+  /** Shows a block; the forgot-password block marks the record as a password reset. */
   setVisibleBlock(block: LoginBlock): void {
     this.visibleBlock = block;
     this.loginData.action = block === 'sendOtpInput' ? 'resetPassword' : 'login';

@@ -1,14 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { AppSettings } from '@core/app-settings.service';
 import { BUILD_CONFIG } from '@core/config/build-config';
-import { ORG_FILE } from '@core/config/build-config.token';
 import { OrgFile } from '@core/config/org-file.model';
-import { TokenVault } from '@core/device/token-vault';
 import { LoginData, NeedHelpRequest } from './login.model';
 import { LoginService } from './login.service';
 
@@ -16,13 +13,12 @@ const { servers, supportHosts } = BUILD_CONFIG.settings;
 
 function setUp(orgFile: Partial<OrgFile> = {}) {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, ...orgFile } },
-      { provide: Storage, useValue: new MemoryStorage() },
-      { provide: TokenVault, useValue: new MemoryTokenVault() },
-    ],
+    // The production build unless a case says otherwise.
+    providers: provideAppTesting({
+      orgFile: { ...BUILD_CONFIG.orgFile, ...orgFile },
+      lang: false,
+      routes: false,
+    }).providers,
   });
   return {
     service: TestBed.inject(LoginService),
@@ -65,7 +61,7 @@ describe('LoginService sign-in calls', () => {
   const targets = [
     { connectTo: 'production', platform: null, origin: servers.production['building-management'] },
     { connectTo: 'alpha', platform: 'rm', origin: servers.alpha.rentals },
-    { connectTo: 'local', platform: 'rm', origin: 'http://0.0.0.0:9000' },
+    { connectTo: 'local', platform: 'rm', origin: LOCAL_SERVERS.rm },
   ];
   const cases = SIGN_IN_CALLS.flatMap((call) => targets.map((target) => ({ ...call, ...target })));
 
@@ -91,8 +87,8 @@ describe('LoginService sign-in calls', () => {
   );
 
   it.each([
-    { buildFor: 'BM', platform: 'rm', origin: 'http://0.0.0.0:3020' },
-    { buildFor: 'RM', platform: null, origin: 'http://0.0.0.0:9000' },
+    { buildFor: 'BM', platform: 'rm', origin: LOCAL_SERVERS.bm },
+    { buildFor: 'RM', platform: null, origin: LOCAL_SERVERS.rm },
   ])('a $buildFor build ignores "platform" $platform', ({ buildFor, platform, origin }) => {
     if (platform) {
       localStorage.setItem('platform', platform);
@@ -114,7 +110,7 @@ describe('LoginService sign-in calls', () => {
     record.password = 'changed later';
     pending.subscribe();
 
-    const request = http.expectOne('http://0.0.0.0:9000/api/login');
+    const request = http.expectOne(`${LOCAL_SERVERS.rm}/api/login`);
     expect(request.request.body).toEqual({ ...phoneStepRecord(), action: 'login', password: 'first' });
     request.flush({});
   });
@@ -135,7 +131,7 @@ describe('LoginService sign-in calls', () => {
 
     service.verifyOtp(record).subscribe();
 
-    const wire = http.expectOne('http://0.0.0.0:3020/api/verify-otp').request.serializeBody() as string;
+    const wire = http.expectOne(`${LOCAL_SERVERS.bm}/api/verify-otp`).request.serializeBody() as string;
     expect(JSON.parse(wire)).toEqual(record);
     expect(wire).not.toContain('password');
     expect(wire).toContain('"accessCode1":4,');
@@ -151,7 +147,7 @@ describe('LoginService sign-in calls', () => {
       error: (error: HttpErrorResponse) => (failure = error),
     });
     http
-      .expectOne('http://0.0.0.0:3020/api/verify-phone')
+      .expectOne(`${LOCAL_SERVERS.bm}/api/verify-phone`)
       .flush({ message: notFound }, { status: 404, statusText: 'Not Found' });
 
     expect(failure?.status).toBe(404);

@@ -52,6 +52,7 @@ export class LoginService {
   }
 
   /** Replaces the password after a checked code, and signs in. */
+  // kept as spelt: the sign-in screen calls it by this name.
   reserPassword(data: LoginData): Observable<LoginPayload> {
     return this.post<LoginPayload>('/api/reset-password', data);
   }

@@ -1,28 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { Observable } from 'rxjs';
 
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { AppSettings } from '@core/app-settings.service';
-import { BUILD_CONFIG } from '@core/config/build-config';
-import { ORG_FILE } from '@core/config/build-config.token';
-import { TokenVault } from '@core/device/token-vault';
 import { UserApprovalRequest } from './search-project.model';
 import { SearchProjectService } from './search-project.service';
 
-const API = 'http://0.0.0.0:3020';
+const API = LOCAL_SERVERS.bm;
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, buildFor: 'Both', connectTo: 'local' } },
-      { provide: Storage, useValue: new MemoryStorage() },
-      { provide: TokenVault, useValue: new MemoryTokenVault() },
-    ],
+    providers: provideAppTesting({ lang: false, routes: false }).providers,
   });
   // A token held from an earlier sign-in must not travel with these public requests.
   TestBed.inject(AppSettings).setTokenAferLogin('held-token');
@@ -71,7 +60,7 @@ describe('SearchProjectService.searchProject', () => {
     const { service, http } = setUp();
     service.searchProject('projects', '', 0, 'organization', 'org-1').subscribe();
     http
-      .expectOne(`http://0.0.0.0:9000/api/onboarding/organizations/org-1/projects?search=&skip=0`)
+      .expectOne(`${LOCAL_SERVERS.rm}/api/onboarding/organizations/org-1/projects?search=&skip=0`)
       .flush({ data: [] });
   });
 

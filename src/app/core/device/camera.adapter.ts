@@ -86,7 +86,7 @@ class NativeCamera extends CameraAdapter {
 }
 
 /**
- * A browser has no camera road of its own: a file picker stands in for both sources (offering the
+ * A browser offers no camera call of its own here: a file picker stands in for both sources (offering the
  * camera first where the device has one). Picked files are kept in memory under minted file
  * addresses, so the rest of the app handles them exactly like a phone's pictures.
  */

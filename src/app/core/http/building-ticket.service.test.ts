@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
+import { LOCAL_SERVERS } from '@testing/app-test-bed';
+import { RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingTicketService } from './building-ticket.service';
 import { encodeQuery } from './query-string';
 import { NewTicket, Ticket } from './ticket.model';
 
-const api = LOCAL_API.bm;
+const api = LOCAL_SERVERS.bm;
 const open = encodeQuery(['status', ['open', 'in-progress']]);
 const newTicket: NewTicket = {
   ticketBelongsTo: 'Home',

@@ -1,10 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
+import { LOCAL_SERVERS } from '@testing/app-test-bed';
+import { RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingUserService } from './building-user.service';
 import { User } from './user.model';
 
-const api = LOCAL_API.bm;
+const api = LOCAL_SERVERS.bm;
 const user: User = {
   _id: 'u1',
   firstName: 'Meera',

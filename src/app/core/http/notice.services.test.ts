@@ -1,13 +1,14 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 
-import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
+import { LOCAL_SERVERS } from '@testing/app-test-bed';
+import { RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingNoticeService } from './building-notice.service';
 import { NewDiscussion } from './notice.model';
 import { RentalsNoticeService } from './rentals-notice.service';
 
-const bm = LOCAL_API.bm;
-const rm = LOCAL_API.rm;
+const bm = LOCAL_SERVERS.bm;
+const rm = LOCAL_SERVERS.rm;
 const bmNotice: NewDiscussion = {
   title: 'Water shutdown',
   body: '<p>Tuesday 10:00 to 12:00</p>',

@@ -1,11 +1,12 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
+import { LOCAL_SERVERS } from '@testing/app-test-bed';
+import { RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { encodeQuery } from './query-string';
 import { RentalsTicketService } from './rentals-ticket.service';
 import { Ticket } from './ticket.model';
 
-const api = LOCAL_API.rm;
+const api = LOCAL_SERVERS.rm;
 const statuses = encodeQuery(['status', ['open', 'in-progress']]);
 const belongsTo = encodeQuery(['ticketBelongsTo', ['Home', 'Project']]);
 const fixed = '&perRow=10&q=&skip=0&sort=-jobDate';

@@ -1,10 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
+import { LOCAL_SERVERS } from '@testing/app-test-bed';
+import { RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { RentalsUserService } from './rentals-user.service';
 import { User } from './user.model';
 
-const api = LOCAL_API.rm;
+const api = LOCAL_SERVERS.rm;
 const fields = 'fields=firstName&fields=lastName&fields=types&fields=_id';
 const staff = `${api}/api/user?roleTypes=staff&roleTypes=admin&roleTypes=vendor&${fields}`;
 const user: User = { _id: 'u9', firstName: 'Omar', lastName: 'Haddad', types: ['admin'] };

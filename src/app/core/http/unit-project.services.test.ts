@@ -1,14 +1,15 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 
-import { LOCAL_API, RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
+import { LOCAL_SERVERS } from '@testing/app-test-bed';
+import { RequestCase, expectRequest, failWith, setUpHttpService } from '@testing/http-services';
 import { BuildingProjectService } from './building-project.service';
 import { BuildingUnitService } from './building-unit.service';
 import { RentalsProjectService } from './rentals-project.service';
 import { RentalsUnitService } from './rentals-unit.service';
 
-const bm = LOCAL_API.bm;
-const rm = LOCAL_API.rm;
+const bm = LOCAL_SERVERS.bm;
+const rm = LOCAL_SERVERS.rm;
 const typed = 'a&b c+d#';
 const encoded = 'a%26b%20c%2Bd%23';
 

@@ -80,7 +80,7 @@ describe('building-management services against the fixture server', () => {
     await firstValueFrom(users.updateUser({ ...record, businessAppDevice: device }));
     expect((await firstValueFrom(users.getUserById(me))).businessAppDevice).toEqual(device);
 
-    // The logout road: the record saved without its push registration loses it.
+    // As at logout: the record saved without its push registration loses it.
     const withoutDevice: User = await firstValueFrom(users.getUserById(me));
     delete withoutDevice.businessAppDevice;
     await firstValueFrom(users.updateUser(withoutDevice));

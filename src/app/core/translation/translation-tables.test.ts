@@ -6,8 +6,9 @@ import { TestBed } from '@angular/core/testing';
 import { TRANSLATION_TABLES, TranslationTable, provideTestTranslation } from '@testing/translation';
 import { TranslationService } from './translation.service';
 
-// The shipped layout of both tables: which entries exist, in file order. Screens ask for these
-// keys exactly as written, misspellings included.
+// Entries both tables ship with; none of them may go, and new entries may join them anywhere.
+// kept as spelt: the screens ask for these keys exactly as written ("summery", "cpmponent",
+// "raiseticektfor", "Apporvals", "pitcure"), so a corrected key would show as itself.
 const FLAT_KEYS = [
   'infinite-scroll',
   'alert-title',
@@ -641,6 +642,24 @@ const SENTENCES_KEPT_IN_ENGLISH = [
 const en = TRANSLATION_TABLES.en;
 const ar = TRANSLATION_TABLES.ar as Record<string, string>;
 
+/**
+ * Keys that screens ask for and neither table holds, so both languages show the key itself. Any
+ * other English sentence a screen asks for needs its Arabic text in ar.json.
+ */
+const KEYS_IN_NEITHER_TABLE = [
+  'Go Back',
+  'UNIT',
+  'Click here to select poc',
+  ' Not Added',
+  'Error',
+  'HH:mm',
+  'Something went wrong please try again',
+  'You cannot upload more than one image',
+  'Loading data...',
+  // Read out by screen readers only.
+  'Close',
+];
+
 /** Every text of a table with its full dotted key. */
 function texts(table: TranslationTable, prefix = ''): [string, unknown][] {
   return Object.entries(table).flatMap(([key, value]) =>
@@ -660,31 +679,84 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+const QUOTED = String.raw`(['"\`])((?:\\.|(?!\1)[^\\])*)\1`;
+
+/**
+ * The keys a source file asks for by name: a quoted text before the `t` pipe, a quoted text
+ * handed to `getTranslatedData`, and in code any quoted dotted key of an English-table section
+ * (titles, chip labels and headings that a template then shows through the pipe).
+ */
+function keysAskedFor(source: string, sections: string[]): string[] {
+  const piped = new RegExp(`${QUOTED}\\s*\\|\\s*t\\b`, 'g');
+  const called = new RegExp(`getTranslatedData\\(\\s*${QUOTED}`, 'g');
+  const dotted = new RegExp(`['"\`]((?:${sections.join('|')})\\.[A-Za-z0-9.-]*[A-Za-z0-9])['"\`]`, 'g');
+  const unescape = (text: string) => text.replace(/\\(.)/g, '$1');
+  return [
+    ...[...source.matchAll(piped)].map((match) => unescape(match[2])),
+    ...[...source.matchAll(called)].map((match) => unescape(match[2])),
+    // File names such as "calendar.svg" or "home.module" share the section names.
+    ...[...source.matchAll(dotted)]
+      .map((match) => match[1])
+      .filter((key) => !/\.(svg|png|jpe?g|module|page|component|service|model|ts|html|scss)$/.test(key)),
+  ].filter((key) => !key.includes('${'));
+}
+
 function lookUp(lang: 'en' | 'ar'): TranslationService {
   TestBed.configureTestingModule({ providers: [provideTestTranslation(lang)] });
   return TestBed.inject(TranslationService);
 }
 
-describe('the English table', () => {
-  it('holds the flat keys and the sections in file order, every entry a text', () => {
-    const flat = Object.keys(en).filter((key) => typeof en[key] === 'string');
+describe('the shipped tables', () => {
+  it.each(['en', 'ar'])('%s.json is a JSON object of texts', (lang) => {
+    const file = readFileSync(join(process.cwd(), `src/assets/i18n/${lang}.json`), 'utf8');
+    const table = JSON.parse(file) as TranslationTable;
+    expect(typeof table === 'object' && table !== null && !Array.isArray(table)).toBe(true);
+    expect(texts(table).filter(([, value]) => typeof value !== 'string')).toEqual([]);
+  });
+
+  it('answer every key the app source asks for by name, in one table or the other', () => {
+    const english = lookUp('en');
     const sections = Object.keys(en).filter((key) => typeof en[key] === 'object');
-    expect(flat).toEqual(FLAT_KEYS);
-    expect(sections).toEqual(Object.keys(SECTION_KEYS));
-    for (const section of sections) {
-      expect(
-        texts(en[section] as TranslationTable).map(([key]) => key),
-        section,
-      ).toEqual(SECTION_KEYS[section]);
+    const unanswered: string[] = [];
+    const seen = new Set<string>();
+    for (const file of sourceFiles(join(process.cwd(), 'src/app'))) {
+      for (const key of keysAskedFor(readFileSync(file, 'utf8'), sections)) {
+        seen.add(key);
+        const answered =
+          english.getTranslatedData(key) !== key || key in ar || KEYS_IN_NEITHER_TABLE.includes(key);
+        if (!answered) {
+          unanswered.push(`${file.replace(process.cwd() + '/', '')}: "${key}"`);
+        }
+      }
     }
-    const all = texts(en);
-    expect(all).toHaveLength(278);
-    expect(all.filter(([, value]) => typeof value !== 'string')).toEqual([]);
-    expect(all.filter(([, value]) => value === '').map(([key]) => key)).toEqual(['alert-title']);
-    expect(all.filter(([, value]) => String(value).includes('{{val}}')).map(([key]) => key)).toEqual([
-      'ticket-details.update.title',
-      'approval-popup-modal.title',
-    ]);
+    expect(unanswered).toEqual([]);
+    // The scan must keep finding keys in templates, in code and in the pipe's parameter form.
+    expect([...seen]).toEqual(
+      expect.arrayContaining(['ticket-details.summery', 'Please wait for', 'ticket-filter.open', 'Ok']),
+    );
+  });
+});
+
+describe('the English table', () => {
+  it('holds the shipped flat keys and sections, and the texts with a "{{val}}" placeholder', () => {
+    const keys = new Set(texts(en).map(([key]) => key));
+    const shipped = [
+      ...FLAT_KEYS,
+      ...Object.entries(SECTION_KEYS).flatMap(([section, inner]) => inner.map((key) => `${section}.${key}`)),
+    ];
+    expect(shipped.filter((key) => !keys.has(key))).toEqual([]);
+    expect(FLAT_KEYS.filter((key) => typeof en[key] !== 'string')).toEqual([]);
+    expect(
+      texts(en)
+        .filter(([, value]) => value === '')
+        .map(([key]) => key),
+    ).toEqual(['alert-title']);
+    const withPlaceholder = texts(en)
+      .filter(([, value]) => String(value).includes('{{val}}'))
+      .map(([key]) => key);
+    expect(withPlaceholder).toEqual(
+      expect.arrayContaining(['ticket-details.update.title', 'approval-popup-modal.title']),
+    );
   });
 
   it('keeps the texts whose spelling or blanks the screens depend on', () => {
@@ -715,33 +787,11 @@ describe('the English table', () => {
     const arabic = lookUp('ar');
     expect(PICKER_AND_FILTER_KEYS.map((key) => arabic.getTranslatedData(key))).toEqual(shown);
   });
-
-  it('answers every dotted key written in the app source', () => {
-    const sections = Object.keys(SECTION_KEYS).join('|');
-    const literal = new RegExp(`['"\`]((?:${sections})\\.[A-Za-z0-9.-]*[A-Za-z0-9])['"\`]`, 'g');
-    const known = new Set(texts(en).map(([key]) => key));
-    const missing: string[] = [];
-    for (const file of sourceFiles(join(process.cwd(), 'src/app'))) {
-      for (const match of readFileSync(file, 'utf8').matchAll(literal)) {
-        const key = match[1];
-        // File names such as "calendar.svg" or "home.module" share the section names.
-        if (
-          !/\.(svg|png|jpe?g|module|page|component|service|model|ts|html|scss)$/.test(key) &&
-          !known.has(key)
-        ) {
-          missing.push(`${file.replace(process.cwd() + '/', '')}: ${key}`);
-        }
-      }
-    }
-    expect(missing).toEqual([]);
-  });
 });
 
 describe('the Arabic table', () => {
-  it('holds the English-sentence keys and none of the dotted keys', () => {
-    // JSON objects list digit keys first, whatever the file order: compare the sets.
-    expect(Object.keys(ar).sort()).toEqual([...ARABIC_KEYS].sort());
-    expect(ARABIC_KEYS).toHaveLength(332);
+  it('holds the shipped English-sentence keys and none of the dotted keys', () => {
+    expect(ARABIC_KEYS.filter((key) => !(key in ar))).toEqual([]);
     const dotted = new Set(
       texts(en)
         .map(([key]) => key)

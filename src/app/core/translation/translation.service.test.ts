@@ -1,14 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { TranslateLoader, TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { NEVER } from 'rxjs';
 
+import { provideAppTesting } from '@testing/app-test-bed';
 import { DeviceCalls, provideRecordingDevice } from '@testing/device-stand-ins';
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { MemoryStorage } from '@testing/memory-storage';
 import { StaticTranslationLoader, TRANSLATION_TABLES, provideTestTranslation } from '@testing/translation';
-import { TokenVault } from '@core/device/token-vault';
 import { provideAppTranslation } from './translation.providers';
 import { TranslationService } from './translation.service';
 
@@ -109,17 +107,12 @@ describe('TranslationService language start and change', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    store = new MemoryStorage();
+    const testing = provideAppTesting({ lang: false, routes: false });
+    store = testing.stores.storage;
     device = new DeviceCalls();
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideAppTranslation(),
-        provideRecordingDevice(device),
-        { provide: Storage, useValue: store },
-        { provide: TokenVault, useValue: new MemoryTokenVault() },
-      ],
+      // The app's own loader, so the tables go over the HTTP client.
+      providers: [...testing.providers, provideAppTranslation(), provideRecordingDevice(device)],
     });
     http = TestBed.inject(HttpTestingController);
   });

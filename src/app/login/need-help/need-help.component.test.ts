@@ -1,19 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { provideAppTesting } from '@testing/app-test-bed';
 import { OverlayOpenerComponent, dismissAllOverlays, overlayOpener } from '@testing/overlays';
-import { provideTestTranslation } from '@testing/translation';
 import { CountryCodeModalComponent } from '../../country-code-modal/country-code-modal.component';
 import { CountryFilterPipe } from '../../country-code-modal/country-filter.pipe';
 import { AlertService } from '@core/alert.service';
-import { BUILD_CONFIG } from '@core/config/build-config';
-import { ORG_FILE } from '@core/config/build-config.token';
-import { TokenVault } from '@core/device/token-vault';
 import { LoginPageModule } from '../login.module';
 import { NeedHelpComponent } from './need-help.component';
 import { TranslationPipe } from '@core/translation/translation.pipe';
@@ -43,16 +36,7 @@ function setUp(lang: 'en' | 'ar' = 'en') {
   TestBed.configureTestingModule({
     declarations: [OverlayOpenerComponent, CountryCodeModalComponent, CountryFilterPipe],
     imports: [TranslationPipe, LoginPageModule, IonicModule.forRoot({ mode: 'md', animated: false })],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideTestTranslation(lang),
-      { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, connectTo: 'local' } },
-      { provide: Storage, useValue: new MemoryStorage() },
-      { provide: TokenVault, useValue: new MemoryTokenVault() },
-      { provide: AlertService, useValue: alerts },
-    ],
+    providers: [...provideAppTesting({ lang }).providers, { provide: AlertService, useValue: alerts }],
   });
   const { opener, settle } = overlayOpener();
   const http = TestBed.inject(HttpTestingController);

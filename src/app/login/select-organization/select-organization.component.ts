@@ -2,7 +2,6 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { logger } from '@core/logger';
-import { TranslationService } from '@core/translation/translation.service';
 import { CommonAuthAnswer } from '../login.model';
 
 /**
@@ -18,7 +17,6 @@ import { CommonAuthAnswer } from '../login.model';
 })
 export class SelectOrganizationComponent implements OnInit {
   private readonly popoverController = inject(PopoverController);
-  protected readonly translationService = inject(TranslationService);
 
   /** The platform check's answer, with an entry under `bm` and one under `rm`. */
   @Input() data?: CommonAuthAnswer;

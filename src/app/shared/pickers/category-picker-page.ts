@@ -5,7 +5,6 @@ import { AlertService } from '@core/alert.service';
 import { listOf, readAnswer } from '@core/http/answer-shape';
 import { TicketCategory, TicketSubCategory } from '@core/http/category.model';
 import { isSessionEnded } from '@core/session/session.service';
-import { TranslationService } from '@core/translation/translation.service';
 import { CategorySelection, SubCategorySelection } from './picker-results';
 import { PickerModal } from './picker-modal.service';
 import { ErrorTextField, serverErrorText } from './server-error-text';
@@ -23,7 +22,6 @@ export interface CategoryFilter {
 @Directive()
 export abstract class CategoryPickerPage implements OnInit {
   protected readonly alertService = inject(AlertService);
-  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   @Input() ticketBelongsTo = '';
@@ -93,7 +91,6 @@ export abstract class CategoryPickerPage implements OnInit {
  */
 @Directive()
 export abstract class SubCategoryPickerPage implements OnInit {
-  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   /** The entries to show, in their order. */

@@ -3,7 +3,6 @@ import { SearchbarCustomEvent } from '@ionic/angular';
 
 import { AlertService } from '@core/alert.service';
 import { isSessionEnded } from '@core/session/session.service';
-import { TranslationService } from '@core/translation/translation.service';
 import { PagedSearch } from './paged-search';
 import { PickerModal } from './picker-modal.service';
 import { ErrorTextField, serverErrorText } from './server-error-text';
@@ -11,7 +10,6 @@ import { ErrorTextField, serverErrorText } from './server-error-text';
 /** What every searchable picker list shares: its search text, its list, its alert and its close. */
 @Directive()
 export abstract class PickerListPage<F extends { searchText: string }, A, R> implements OnDestroy {
-  protected readonly translationService = inject(TranslationService);
   protected readonly alertService = inject(AlertService);
   private readonly pickerModal = inject(PickerModal);
 

@@ -1,6 +1,4 @@
-import { Component, inject } from '@angular/core';
-
-import { TranslationService } from '@core/translation/translation.service';
+import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-estimate',
@@ -8,6 +6,5 @@ import { TranslationService } from '@core/translation/translation.service';
   standalone: false,
 })
 export class BuildingEstimatePage {
-  protected readonly translationService = inject(TranslationService);
   protected readonly title = 'estimate.title';
 }

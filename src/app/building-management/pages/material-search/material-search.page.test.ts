@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
+import { bmError, renderPicker, verifyRequests } from '@testing/picker-testing';
 import { MaterialSearchPageModule } from './material-search.module';
 import { BuildingMaterialSearchPage } from './material-search.page';
 
@@ -11,7 +11,7 @@ describe('BuildingMaterialSearchPage', () => {
   afterEach(verifyRequests);
 
   it('pages by skip 0, 10, … and closes with the product exactly as the server gave it', async () => {
-    const picker = await openPicker(MaterialSearchPageModule, BuildingMaterialSearchPage, {
+    const picker = await renderPicker(MaterialSearchPageModule, BuildingMaterialSearchPage, {
       platform: 'bm',
       lang: 'ar',
     });
@@ -32,7 +32,9 @@ describe('BuildingMaterialSearchPage', () => {
   });
 
   it('a new search empties the list and shows the scroll row again; a failure keeps the picker open', async () => {
-    const picker = await openPicker(MaterialSearchPageModule, BuildingMaterialSearchPage, { platform: 'bm' });
+    const picker = await renderPicker(MaterialSearchPageModule, BuildingMaterialSearchPage, {
+      platform: 'bm',
+    });
     await picker.answer(url(0), { data: [cement], query: { skip: 0, current: 1, total: 1 } });
     expect(picker.scrollRowShown()).toBe(false);
 

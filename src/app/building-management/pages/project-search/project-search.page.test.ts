@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
+import { bmError, renderPicker, verifyRequests } from '@testing/picker-testing';
 import { ProjectSearchPageModule } from './project-search.module';
 import { BuildingProjectSearchPage } from './project-search.page';
 
@@ -9,7 +9,7 @@ const page = (names: string[], query: { skip: number; current: number; total: nu
 });
 
 const open = (inputs?: Record<string, unknown>) =>
-  openPicker(ProjectSearchPageModule, BuildingProjectSearchPage, { platform: 'bm', inputs });
+  renderPicker(ProjectSearchPageModule, BuildingProjectSearchPage, { platform: 'bm', inputs });
 
 describe('BuildingProjectSearchPage', () => {
   afterEach(verifyRequests);

@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
+import { bmError, renderPicker, verifyRequests } from '@testing/picker-testing';
 import { TicketCategorySearchPageModule } from './ticket-category-search.module';
 import { BuildingTicketCategorySearchPage } from './ticket-category-search.page';
 
@@ -11,7 +11,7 @@ const PLUMBING = {
 const PAINTING = { _id: 'c2', name: 'Painting', status: 'inactive', subCategory: [] };
 
 const open = (inputs: Record<string, unknown>, lang: 'en' | 'ar' = 'en') =>
-  openPicker(TicketCategorySearchPageModule, BuildingTicketCategorySearchPage, {
+  renderPicker(TicketCategorySearchPageModule, BuildingTicketCategorySearchPage, {
     platform: 'bm',
     inputs,
     lang,

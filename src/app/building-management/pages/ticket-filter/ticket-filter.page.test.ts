@@ -171,7 +171,7 @@ describe('BuildingTicketFilterPage', () => {
       filter.http.verify();
     });
 
-    it('Scan Again runs the whole road anew, and only Confirm changes the record', async () => {
+    it('Scan Again starts the scan and the look-up over, and only Confirm changes the record', async () => {
       const filter = await open();
       filter.scanner.willRead('HV/DB 9', '');
       await filter.tapField('assets');

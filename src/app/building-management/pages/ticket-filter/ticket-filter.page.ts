@@ -11,7 +11,6 @@ import { BuildingTicketService } from '@core/http/building-ticket.service';
 import { TicketBelongsTo, TicketPriority, TicketStatus } from '@core/http/ticket.model';
 import { PickerModal } from '@shared/pickers/picker-modal.service';
 import { BelongsToSelection, UserSelection } from '@shared/pickers/picker-results';
-import { TranslationService } from '@core/translation/translation.service';
 import { buildingAssetMessage, presentAssetAlert, scanAsset } from '@shared/ticket-filter/asset-scan';
 import { openPicker } from '@shared/pickers/open-picker';
 import { TicketFilterDraft } from '@shared/ticket-filter/ticket-filter-draft';
@@ -44,7 +43,6 @@ const DATE_FORMAT = 'DD-MMM-YYYY';
 export class BuildingTicketFilterPage implements OnInit, OnDestroy {
   readonly ticketService = inject(BuildingTicketService);
   readonly alertService = inject(AlertService);
-  protected readonly translationService = inject(TranslationService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly scanner = inject(BarcodeScannerAdapter);

@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
+import { bmError, renderPicker, verifyRequests } from '@testing/picker-testing';
 import { UnitSearchPageModule } from './unit-search.module';
 import { BuildingUnitSearchPage } from './unit-search.page';
 
@@ -12,7 +12,7 @@ describe('BuildingUnitSearchPage', () => {
   afterEach(verifyRequests);
 
   it('lists "A101, Palm" rows 10 at a time and closes with the label and id of the tapped unit', async () => {
-    const picker = await openPicker(UnitSearchPageModule, BuildingUnitSearchPage, {
+    const picker = await renderPicker(UnitSearchPageModule, BuildingUnitSearchPage, {
       platform: 'bm',
       inputs: { id: 'u2', name: 'B Lotus' },
     });
@@ -30,7 +30,7 @@ describe('BuildingUnitSearchPage', () => {
   });
 
   it('shows the fixed English "No Unit Available" under Arabic, and a failure with the server’s error', async () => {
-    const picker = await openPicker(UnitSearchPageModule, BuildingUnitSearchPage, {
+    const picker = await renderPicker(UnitSearchPageModule, BuildingUnitSearchPage, {
       platform: 'bm',
       lang: 'ar',
     });

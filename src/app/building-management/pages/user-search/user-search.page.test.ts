@@ -1,4 +1,4 @@
-import { bmError, openPicker, verifyRequests } from '@testing/picker-testing';
+import { bmError, renderPicker, verifyRequests } from '@testing/picker-testing';
 import { UserSearchPageModule } from './user-search.module';
 import { BuildingUserSearchPage } from './user-search.page';
 
@@ -13,7 +13,7 @@ const staff = [
 ];
 
 const open = (inputs?: Record<string, unknown>) =>
-  openPicker(UserSearchPageModule, BuildingUserSearchPage, { platform: 'bm', inputs });
+  renderPicker(UserSearchPageModule, BuildingUserSearchPage, { platform: 'bm', inputs });
 
 describe('BuildingUserSearchPage', () => {
   afterEach(verifyRequests);

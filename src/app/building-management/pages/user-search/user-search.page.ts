@@ -10,7 +10,6 @@ import { UserSelection } from '@shared/pickers/picker-results';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { displayName } from '@shared/pickers/user-names';
 import { isSessionEnded } from '@core/session/session.service';
-import { TranslationService } from '@core/translation/translation.service';
 
 /**
  * Picks one person of the building-management staff. The list is loaded once per opening and the
@@ -25,7 +24,6 @@ import { TranslationService } from '@core/translation/translation.service';
 export class BuildingUserSearchPage implements OnInit {
   private readonly userService = inject(BuildingUserService);
   private readonly alertService = inject(AlertService);
-  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   /** The current person, shown as chosen. */

@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
+import { renderPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { MaterialSearchPageModule } from './material-search.module';
 import { RentalsMaterialSearchPage } from './material-search.page';
 
@@ -9,7 +9,7 @@ const products = (...names: string[]) =>
   names.map((name) => ({ _id: `m-${name}`, name, sku: `SKU-${name}` }));
 
 const open = (inputs?: Record<string, unknown>) =>
-  openPicker(MaterialSearchPageModule, RentalsMaterialSearchPage, { platform: 'rm', lang: 'ar', inputs });
+  renderPicker(MaterialSearchPageModule, RentalsMaterialSearchPage, { platform: 'rm', lang: 'ar', inputs });
 
 describe('RentalsMaterialSearchPage', () => {
   afterEach(verifyRequests);

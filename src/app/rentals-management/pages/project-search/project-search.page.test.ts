@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
+import { renderPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { ProjectSearchPageModule } from './project-search.module';
 import { RentalsProjectSearchPage } from './project-search.page';
 
@@ -6,7 +6,7 @@ const projects = (...names: string[]) => names.map((name) => ({ _id: `p-${name}`
 const FIVE = projects('A', 'B', 'C', 'D', 'E');
 
 const open = (selectedProjects: string[] = []) =>
-  openPicker(ProjectSearchPageModule, RentalsProjectSearchPage, {
+  renderPicker(ProjectSearchPageModule, RentalsProjectSearchPage, {
     platform: 'rm',
     inputs: { selectedProjects },
   });

@@ -1,11 +1,11 @@
-import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
+import { renderPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { TicketCategorySearchPageModule } from './ticket-category-search.module';
 import { RentalsTicketCategorySearchPage } from './ticket-category-search.page';
 
 const URL = '/api/category?belongsTo=Home&home=u%201&status=active&status=inactive';
 
 const open = (lang: 'en' | 'ar' = 'en') =>
-  openPicker(TicketCategorySearchPageModule, RentalsTicketCategorySearchPage, {
+  renderPicker(TicketCategorySearchPageModule, RentalsTicketCategorySearchPage, {
     platform: 'rm',
     lang,
     inputs: { ticketBelongsTo: 'Home', ticketBelongsToRefId: 'u 1' },

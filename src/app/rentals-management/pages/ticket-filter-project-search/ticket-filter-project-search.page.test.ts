@@ -1,11 +1,14 @@
-import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
+import { renderPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { TicketFilterProjectSearchPageModule } from './ticket-filter-project-search.module';
 import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.page';
 
 const projects = (...names: string[]) => names.map((name) => ({ _id: `p-${name}`, name }));
 
 const open = (inputs?: Record<string, unknown>) =>
-  openPicker(TicketFilterProjectSearchPageModule, TicketFilterProjectSearchPage, { platform: 'rm', inputs });
+  renderPicker(TicketFilterProjectSearchPageModule, TicketFilterProjectSearchPage, {
+    platform: 'rm',
+    inputs,
+  });
 
 describe('TicketFilterProjectSearchPage', () => {
   afterEach(verifyRequests);

@@ -19,6 +19,7 @@ interface ProjectFilter {
  * scrolled: rows already listed are left out, and an answer with nothing new ends the list.
  */
 @Component({
+  // kept as spelt: the modal's own tag, which the end-to-end tests look for.
   selector: 'app-ticket-filte-project-search',
   templateUrl: './ticket-filter-project-search.page.html',
   styleUrls: ['./ticket-filter-project-search.page.scss'],

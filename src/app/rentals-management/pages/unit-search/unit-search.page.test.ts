@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
+import { renderPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { UnitSearchPageModule } from './unit-search.module';
 import { RentalsUnitSearchPage } from './unit-search.page';
 
@@ -6,7 +6,7 @@ const units = (...doors: string[]) =>
   doors.map((door) => ({ _id: `u-${door}`, block: 'A', door, name: 'Palm' }));
 
 const open = (inputs?: Record<string, unknown>) =>
-  openPicker(UnitSearchPageModule, RentalsUnitSearchPage, { platform: 'rm', inputs });
+  renderPicker(UnitSearchPageModule, RentalsUnitSearchPage, { platform: 'rm', inputs });
 
 describe('RentalsUnitSearchPage', () => {
   afterEach(verifyRequests);

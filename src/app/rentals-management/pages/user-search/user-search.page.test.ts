@@ -1,4 +1,4 @@
-import { openPicker, rmError, verifyRequests } from '@testing/picker-testing';
+import { renderPicker, rmError, verifyRequests } from '@testing/picker-testing';
 import { UserSearchPageModule } from './user-search.module';
 import { RentalsUserSearchPage } from './user-search.page';
 
@@ -22,7 +22,7 @@ const asPicked = (
 });
 
 const open = (inputs: Record<string, unknown>) =>
-  openPicker(UserSearchPageModule, RentalsUserSearchPage, { platform: 'rm', inputs });
+  renderPicker(UserSearchPageModule, RentalsUserSearchPage, { platform: 'rm', inputs });
 
 describe('RentalsUserSearchPage', () => {
   afterEach(verifyRequests);

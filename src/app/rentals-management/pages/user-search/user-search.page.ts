@@ -10,7 +10,6 @@ import { PickedUser } from '@shared/pickers/picker-results';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { displayName } from '@shared/pickers/user-names';
 import { isSessionEnded } from '@core/session/session.service';
-import { TranslationService } from '@core/translation/translation.service';
 
 /**
  * Picks a point of contact (`type` "poc": closes with one person) or a technician (closes with the
@@ -25,7 +24,6 @@ import { TranslationService } from '@core/translation/translation.service';
 export class RentalsUserSearchPage implements OnInit {
   private readonly userService = inject(RentalsUserService);
   private readonly alertService = inject(AlertService);
-  protected readonly translationService = inject(TranslationService);
   private readonly pickerModal = inject(PickerModal);
 
   /** "poc" for a point of contact; anything else picks technicians. */
