@@ -109,15 +109,19 @@ test.describe('start-up', () => {
       ]);
   });
 
-  test('a stored workspace that has no home leaves the sign-in screen in place', async ({ page }) => {
-    // The start-up is over once it has reported the home it could not open.
-    const startFailed = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith('Opening /bogus-home failed'),
+  test('a stored workspace that has no home counts as signed out: the sign-in screen opens', async ({
+    page,
+  }) => {
+    const homeFailures: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Opening /bogus-home failed')) {
+        homeFailures.push(message.text());
+      }
     });
     await startWithState(page, await signedInState(BM_MANAGER, { appSrc: 'bogus' }));
-    await startFailed;
     await expect(page.locator('app-login')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
+    expect(homeFailures).toEqual([]);
   });
 
   test('the app has the material look with no ripple, also on an iPhone', async ({ browser }) => {

@@ -27,6 +27,11 @@ export class StorageService {
     void this.enqueue((db) => db.set(key, value)).catch(() => undefined);
   }
 
+  /** Writes `value` under `key`; settles once it is stored, and fails when the write fails. */
+  async writeToAppStorage(key: string, value: unknown): Promise<void> {
+    await this.enqueue((db) => db.set(key, value));
+  }
+
   /** The stored value, or null when the key is not there. */
   // kept as spelt: lower-case "from"; services and screens call it by this name.
   getDatafromAppStorage<T = string>(key: string): Promise<T | null> {

@@ -540,8 +540,7 @@ describe('the password, the codes and the new password', () => {
     expect(login.request.body).toMatchObject({ accessCode: '7305' });
     expect(login.request.body).not.toHaveProperty('password');
     login.flush(payload());
-    await settle();
-    expect(view.roots).toEqual(['/building-management-home']);
+    await vi.waitFor(() => expect(view.roots).toEqual(['/building-management-home']));
   });
 
   it('shows "Password mismatch" and keeps Confirm disabled until two equal entries of four characters', async () => {
@@ -681,9 +680,7 @@ describe('resetting a forgotten password', () => {
     const reset = expectPost(view, `${BM}/api/reset-password`);
     expect(reset.request.body).toMatchObject({ password: 'new-pass', passwordCheck: 'new-pass' });
     reset.flush(payload());
-    await settle();
-
-    expect(view.roots).toEqual(['/building-management-home']);
+    await vi.waitFor(() => expect(view.roots).toEqual(['/building-management-home']));
   });
 });
 
@@ -756,9 +753,7 @@ describe('the hand-over', () => {
 
     view.page.signIn();
     expectPost(view, `${RM}/api/login`).flush(payload({ uid: 'rm-user-2' }));
-    await settle();
-
-    expect(view.roots).toEqual(['/rentals-home']);
+    await vi.waitFor(() => expect(view.roots).toEqual(['/rentals-home']));
     expect(view.storage.data.get('user_id')).toBe('rm-user-2');
     expect(view.loading.open).toBe(false);
   });

@@ -192,6 +192,43 @@ describe('the hand-over', () => {
       moduleAccess: { tickets: { read: true }, other: {} },
     });
   });
+
+  it('has every value stored once it resolves, so the home opens on a complete sign-in', async () => {
+    const { session, storage } = await setUp({ stored: { appSrc: 'rentals' }, token: null });
+    const set = storage.set.bind(storage);
+    // A store slower than the screen: each write lands a moment after it was asked for.
+    storage.set = async (key: string, value: unknown) => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      return set(key, value);
+    };
+
+    await session.handOver({ uid: 'u-7', token: 'fresh-token', role: { module: {} } });
+
+    expect(storage.data.get('isLoggedIn')).toBe('true');
+    expect(storage.data.get('user_id')).toBe('u-7');
+  });
+
+  it('leaves "isLoggedIn" unwritten and the analytics unstarted when a write fails', async () => {
+    const { session, storage, writes, analytics } = await setUp({
+      stored: { appSrc: 'rentals' },
+      token: null,
+    });
+    const set = storage.set.bind(storage);
+    storage.set = async (key: string, value: unknown) => {
+      if (key === 'organization') {
+        throw new Error('key store locked');
+      }
+      return set(key, value);
+    };
+
+    const handOver = await session.handOver({ uid: 'u-7', token: 'fresh-token', role: { module: {} } });
+
+    expect(handOver.home).toBe('/rentals-home');
+    expect(writes).not.toContain('isLoggedIn');
+    expect(storage.data.has('isLoggedIn')).toBe(false);
+    expect(analytics).toEqual([]);
+    expect((await session.startUpState()).signedIn).toBe(false);
+  });
 });
 
 describe('a session the server has ended', () => {

@@ -124,13 +124,15 @@ export class SessionService {
     let stored = false;
     try {
       await this.storageService.storeToken(payload.token);
-      this.storeBoth('user_id', payload.uid);
-      this.storeBoth('currencyCode', payload.currencyCode);
-      this.storeBoth('organization', payload.organization);
+      // Each write lands before the next starts, so a failed one keeps "isLoggedIn" unwritten and
+      // a restart never finds a half-written sign-in marked as complete.
+      await this.storeBoth('user_id', payload.uid);
+      await this.storeBoth('currencyCode', payload.currencyCode);
+      await this.storeBoth('organization', payload.organization);
       if (moduleAccess) {
-        this.storeBoth('moduleAccess', JSON.stringify(moduleAccess));
+        await this.storeBoth('moduleAccess', JSON.stringify(moduleAccess));
       }
-      this.storeBoth('isLoggedIn', 'true');
+      await this.storeBoth('isLoggedIn', 'true');
       stored = moduleAccess !== undefined;
     } catch (error) {
       logger.error('Storing the signed-in state failed', error);
@@ -150,13 +152,15 @@ export class SessionService {
    */
   async refresh(answer: unknown): Promise<ModuleAccess | undefined> {
     const payload = usablePayload(answer);
-    this.storeBoth('user_id', payload.uid);
     this.appSettings.setTokenAferLogin(payload.token);
-    await this.storageService
-      .storeToken(payload.token)
-      .catch((error: unknown) => logger.error('Storing the refreshed token failed', error));
-    this.storeBoth('currencyCode', payload.currencyCode);
-    this.storeBoth('organization', payload.organization);
+    try {
+      await this.storeBoth('user_id', payload.uid);
+      await this.storageService.storeToken(payload.token);
+      await this.storeBoth('currencyCode', payload.currencyCode);
+      await this.storeBoth('organization', payload.organization);
+    } catch (error) {
+      logger.error('Storing the refreshed sign-in values failed', error);
+    }
     return permissionTable(payload);
   }
 
@@ -290,9 +294,9 @@ export class SessionService {
       .catch((error: unknown) => logger.error('Opening the sign-in screen failed', error));
   }
 
-  private storeBoth(key: string, value: string | undefined): void {
+  private async storeBoth(key: string, value: string | undefined): Promise<void> {
     this.localStorage.setItem(key, String(value ?? ''));
-    this.storageService.storeDataToAppStorage(key, value);
+    await this.storageService.writeToAppStorage(key, value);
   }
 
   private async read<T = string>(key: string): Promise<T | null> {
