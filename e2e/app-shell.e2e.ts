@@ -5,14 +5,8 @@ import { devices, expect, test, type Page } from '@playwright/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
 import { resetFixtures } from './helpers/fixture';
-import {
-  BM_MANAGER,
-  RM_ADMIN,
-  signedInState,
-  startWithState,
-  writeKeyValue,
-  type SignedInUser,
-} from './helpers/session';
+import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
+import { BM_MANAGER, RM_ADMIN, signedInState, startWithState, writeKeyValue } from './helpers/session';
 
 /** The menu element's properties the tests read. */
 type IonMenu = HTMLElement & { disabled: boolean; isOpen(): Promise<boolean> };
@@ -38,30 +32,6 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label').allInnerTexts();
-
-const BM_PAGES = [
-  'home',
-  'profile',
-  'tickets',
-  'calendar',
-  'create-ticket',
-  'ticket-details',
-  'notice-board',
-  'notice-details',
-  'user-approval',
-  'contact-us',
-  'estimate',
-];
-
-const PICKERS = [
-  'ticket-filter',
-  'user-search',
-  'project-search',
-  'unit-search',
-  'ticket-category-search',
-  'ticket-sub-category-search',
-  'material-search',
-];
 
 test.describe('start-up', () => {
   test('a cold start shows the sign-in path with the menu off', async ({ page }) => {
@@ -136,17 +106,11 @@ test.describe('start-up', () => {
 });
 
 test.describe('route tables', () => {
-  const pathsOf = (workspace: SignedInUser['workspace']) =>
-    [
-      ...BM_PAGES.map((name) => `/${workspace}-${name}`),
-      ...(workspace === 'building-management' ? ['/building-management-my-data-project'] : []),
-    ].map((path) => ({ path, selector: `app-${path.replace(`/${workspace}-`, '')}` }));
-
   for (const user of [BM_MANAGER, RM_ADMIN]) {
     test(`every ${user.workspace} path shows its page`, async ({ page }) => {
       await startWithState(page, await signedInState(user));
       await expect(page.locator('app-home')).toBeVisible();
-      for (const { path, selector } of pathsOf(user.workspace)) {
+      for (const { path, selector } of pagePaths(user.workspace)) {
         await openInApp(page, path);
         const screen = page.locator(`ion-router-outlet ${selector}:not(.ion-page-hidden)`);
         await expect(screen, path).toBeVisible();

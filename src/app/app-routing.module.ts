@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes, UrlMatcher, UrlSegment } from '@angular/router';
 
+import { WorkspacePreloading } from '@core/workspace-preloading';
+
 /**
  * Matches, without consuming it, a path whose first segment is one of the workspace's own pages
  * ("building-management-tickets", "rentals-home", ...), so that the workspace's table below sees
@@ -46,6 +48,7 @@ export const APP_ROUTES: Routes = [
 @NgModule({
   imports: [
     RouterModule.forRoot(APP_ROUTES, {
+      preloadingStrategy: WorkspacePreloading,
       onSameUrlNavigation: 'reload',
       useHash: false,
     }),
