@@ -9,7 +9,7 @@ import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
 import { BM_MANAGER, RM_ADMIN, signedInState, startWithState, writeKeyValue } from './helpers/session';
 
 /** The menu element's properties the tests read. */
-type IonMenu = HTMLElement & { disabled: boolean; isOpen(): Promise<boolean> };
+type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
 
 test.beforeEach(async () => {
   await resetFixtures();
@@ -34,13 +34,12 @@ async function openMenu(page: Page): Promise<void> {
 const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label').allInnerTexts();
 
 test.describe('start-up', () => {
-  test('a cold start shows the sign-in path with the menu off', async ({ page }) => {
+  test('a cold start shows the sign-in path with no side menu', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
-    await expect
-      .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).disabled))
-      .toBe(true);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await expect(page.locator('ion-menu-button')).toHaveCount(0);
   });
 
   for (const user of [BM_MANAGER, RM_ADMIN]) {
