@@ -269,7 +269,10 @@ describe('AlertService.getNumberFormat', () => {
     [{ currencyCode: 'rupees' }, 1500, '1,500 rupees'],
   ])('with %j stored, %j shows %j', async (stored, amount, expected) => {
     const service = setUp({ stored });
-    await settle();
+    // The stored code arrives through the store's own timer, which a fixed pause can outrun.
+    await vi.waitFor(() =>
+      expect(service.currencyCode).toBe((stored as { currencyCode?: string }).currencyCode),
+    );
     expect(service.getNumberFormat(amount)).toBe(expected);
   });
 
