@@ -170,15 +170,25 @@ test.describe('route tables', () => {
     await expect(page).toHaveURL(/\/building-management-tickets$/);
   });
 
-  test('the start bundle holds no workspace page: each loads on first use', () => {
+  test('the start bundle holds no workspace, page, picker or route table: each loads on first use', () => {
     const root = join(process.cwd(), 'www');
     const initial = initialFiles(root).filter((file) => file.endsWith('.js'));
     expect(initial.length).toBeGreaterThan(1);
     const code = initial.map((file) => readFileSync(join(root, file), 'utf8')).join('\n');
-    // The check itself sees selectors: the app root is in the start bundle.
+    // The check itself sees selectors and paths: the app root and the sign-in path are there.
     expect(code).toContain('"app-root"');
-    const selectors = [...new Set([...BM_PAGES, 'my-data-project'].map((name) => `app-${name}`))];
-    const found = selectors.filter((selector) => code.includes(`"${selector}"`));
+    expect(code).toContain('"login"');
+    const selectors = [
+      ...[...BM_PAGES, 'my-data-project', ...PICKERS, 'ticket-filte-project-search', 'building-root'].map(
+        (name) => `app-${name}`,
+      ),
+      'rentals-root',
+    ];
+    const paths = (['building-management', 'rentals'] as const).flatMap((workspace) => [
+      ...pagePaths(workspace).map(({ path }) => path.slice(1)),
+      ...PICKERS.map((name) => `${workspace}-${name}`),
+    ]);
+    const found = [...new Set([...selectors, ...paths])].filter((text) => code.includes(`"${text}"`));
     expect(found).toEqual([]);
   });
 });
