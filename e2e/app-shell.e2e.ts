@@ -5,17 +5,11 @@ import { devices, expect, test, type Page } from '@playwright/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
 import { resetFixtures } from './helpers/fixture';
-import {
-  BM_MANAGER,
-  RM_ADMIN,
-  signedInState,
-  startWithState,
-  writeKeyValue,
-  type SignedInUser,
-} from './helpers/session';
+import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
+import { BM_MANAGER, RM_ADMIN, signedInState, startWithState, writeKeyValue } from './helpers/session';
 
 /** The menu element's properties the tests read. */
-type IonMenu = HTMLElement & { disabled: boolean; isOpen(): Promise<boolean> };
+type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
 
 test.beforeEach(async () => {
   await resetFixtures();
@@ -39,38 +33,13 @@ async function openMenu(page: Page): Promise<void> {
 
 const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label').allInnerTexts();
 
-const BM_PAGES = [
-  'home',
-  'profile',
-  'tickets',
-  'calendar',
-  'create-ticket',
-  'ticket-details',
-  'notice-board',
-  'notice-details',
-  'user-approval',
-  'contact-us',
-  'estimate',
-];
-
-const PICKERS = [
-  'ticket-filter',
-  'user-search',
-  'project-search',
-  'unit-search',
-  'ticket-category-search',
-  'ticket-sub-category-search',
-  'material-search',
-];
-
 test.describe('start-up', () => {
-  test('a cold start shows the sign-in path with the menu off', async ({ page }) => {
+  test('a cold start shows the sign-in path with no side menu', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login')).toBeVisible();
-    await expect
-      .poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).disabled))
-      .toBe(true);
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await expect(page.locator('ion-menu-button')).toHaveCount(0);
   });
 
   for (const user of [BM_MANAGER, RM_ADMIN]) {
@@ -146,17 +115,11 @@ test.describe('start-up', () => {
 });
 
 test.describe('route tables', () => {
-  const pathsOf = (workspace: SignedInUser['workspace']) =>
-    [
-      ...BM_PAGES.map((name) => `/${workspace}-${name}`),
-      ...(workspace === 'building-management' ? ['/building-management-my-data-project'] : []),
-    ].map((path) => ({ path, selector: `app-${path.replace(`/${workspace}-`, '')}` }));
-
   for (const user of [BM_MANAGER, RM_ADMIN]) {
     test(`every ${user.workspace} path shows its page`, async ({ page }) => {
       await startWithState(page, await signedInState(user));
       await expect(page.locator('app-home')).toBeVisible();
-      for (const { path, selector } of pathsOf(user.workspace)) {
+      for (const { path, selector } of pagePaths(user.workspace)) {
         await openInApp(page, path);
         const screen = page.locator(`ion-router-outlet ${selector}:not(.ion-page-hidden)`);
         await expect(screen, path).toBeVisible();
@@ -220,15 +183,25 @@ test.describe('route tables', () => {
     await expect(page).toHaveURL(/\/building-management-tickets$/);
   });
 
-  test('the start bundle holds no workspace page: each loads on first use', () => {
+  test('the start bundle holds no workspace, page, picker or route table: each loads on first use', () => {
     const root = join(process.cwd(), 'www');
     const initial = initialFiles(root).filter((file) => file.endsWith('.js'));
     expect(initial.length).toBeGreaterThan(1);
     const code = initial.map((file) => readFileSync(join(root, file), 'utf8')).join('\n');
-    // The check itself sees selectors: the app root is in the start bundle.
+    // The check itself sees selectors and paths: the app root and the sign-in path are there.
     expect(code).toContain('"app-root"');
-    const selectors = [...new Set([...BM_PAGES, 'my-data-project'].map((name) => `app-${name}`))];
-    const found = selectors.filter((selector) => code.includes(`"${selector}"`));
+    expect(code).toContain('"login"');
+    const selectors = [
+      ...[...BM_PAGES, 'my-data-project', ...PICKERS, 'ticket-filte-project-search', 'building-root'].map(
+        (name) => `app-${name}`,
+      ),
+      'rentals-root',
+    ];
+    const paths = (['building-management', 'rentals'] as const).flatMap((workspace) => [
+      ...pagePaths(workspace).map(({ path }) => path.slice(1)),
+      ...PICKERS.map((name) => `${workspace}-${name}`),
+    ]);
+    const found = [...new Set([...selectors, ...paths])].filter((text) => code.includes(`"${text}"`));
     expect(found).toEqual([]);
   });
 });

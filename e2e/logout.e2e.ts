@@ -68,11 +68,7 @@ test.describe('logout from the side menu', () => {
       expect(after.localStorage).toEqual({});
       expect(after.keyValue).toEqual(removes ? { lang: 'en' } : {});
       expect(after.token).toBeNull();
-      expect(
-        await page
-          .locator('ion-menu')
-          .evaluate((menu) => (menu as HTMLElement & { disabled: boolean }).disabled),
-      ).toBe(true);
+      await expect(page.locator('ion-menu')).toHaveCount(0);
     });
   }
 

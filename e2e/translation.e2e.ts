@@ -41,16 +41,16 @@ test('with no language stored the app starts in English, left to right', async (
     .poll(() => documentDirection(page))
     .toEqual({ direction: 'ltr', rotation: '0deg', dir: 'ltr', lang: 'en' });
   expect(tables).toEqual(['en']);
-  await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
+  await expect(page.locator('app-login .login-title')).toHaveText('Welcome,');
 });
 
 test('a stored Arabic fetches its table, lays the app out right to left, and falls back to English', async ({
   page,
 }) => {
-  // The served Arabic table lacks "Menu": that text must come from the English table.
-  const withoutMenu = { ...arabicTable };
-  delete withoutMenu['Menu'];
-  await page.route('**/assets/i18n/ar.json', (route) => route.fulfill({ json: withoutMenu }));
+  // The served Arabic table lacks "Submit": that text must come from the English table.
+  const withoutSubmit = { ...arabicTable };
+  delete withoutSubmit['Submit'];
+  await page.route('**/assets/i18n/ar.json', (route) => route.fulfill({ json: withoutSubmit }));
   await seedKeyValueStore(page, { lang: 'ar' });
   const tables = watchTables(page);
 
@@ -65,8 +65,8 @@ test('a stored Arabic fetches its table, lays the app out right to left, and fal
       lang: 'ar',
     });
   expect(tables.sort()).toEqual(['ar', 'en']);
-  await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
-  await expect(page.locator('ion-menu ion-label').first()).toHaveText(arabicTable['Home']);
+  await expect(page.locator('app-login .login-action')).toHaveText('Submit');
+  await expect(page.locator('app-login .login-title')).toHaveText(arabicTable['Welcome,']);
   await page.screenshot({ path: test.info().outputPath('arabic-start.png') });
 });
 

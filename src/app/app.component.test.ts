@@ -86,7 +86,7 @@ async function start({ stored = {}, lang = 'en', analyticsFails = false }: Start
     presentAlert,
     httpMock: TestBed.inject(HttpTestingController),
     appSettings: TestBed.inject(AppSettings),
-    menu: () => root.querySelector('ion-menu') as HTMLElement & { side: string; disabled: boolean },
+    menu: () => root.querySelector<HTMLElement & { side: string }>('ion-menu'),
     menuTitles: () =>
       [...root.querySelectorAll('ion-menu ion-item ion-label')].map((label) => label.textContent?.trim()),
   };
@@ -186,8 +186,16 @@ describe('AppComponent side menu', () => {
     document.documentElement.dir = '';
   });
 
+  /** Starts the app and opens a workspace page, where the menu is built. */
+  async function startOnWorkspacePage(options: StartOptions = {}) {
+    const started = await start(options);
+    await TestBed.inject(Router).navigateByUrl('/building-management-home');
+    await renderIonic(started.fixture);
+    return started;
+  }
+
   it('lists the entries of the stored workspace and table, then Logout, in English from the start side', async () => {
-    const { menu, menuTitles } = await start({
+    const { menu, menuTitles } = await startOnWorkspacePage({
       stored: {
         isLoggedIn: 'true',
         appSrc: 'rentals',
@@ -195,11 +203,11 @@ describe('AppComponent side menu', () => {
       },
     });
     expect(menuTitles()).toEqual(['Home', 'Notice Board', 'Contact us', 'Profile', 'Logout']);
-    expect(menu().side).toBe('start');
+    expect(menu()?.side).toBe('start');
   });
 
   it('under Arabic reads in Arabic and puts the menu on the right, with or without the document dir', async () => {
-    const { fixture, menu, menuTitles } = await start({
+    const { fixture, menu, menuTitles } = await startOnWorkspacePage({
       lang: 'ar',
       stored: { lang: 'ar', isLoggedIn: 'true', appSrc: 'building-management' },
     });
@@ -215,29 +223,30 @@ describe('AppComponent side menu', () => {
     ]);
     // Ionic puts "start" on the right only under a right-to-left document dir.
     expect(document.documentElement.dir).toBe('rtl');
-    expect(menu().side).toBe('start');
+    expect(menu()?.side).toBe('start');
     document.documentElement.dir = '';
     fixture.detectChanges();
-    expect(menu().side).toBe('end');
+    expect(menu()?.side).toBe('end');
   });
 
   it('follows a table and a workspace handed over by the sign-in screen at the next refresh', async () => {
-    const { app, fixture, menuTitles } = await start();
+    const { app, fixture, menuTitles } = await startOnWorkspacePage();
     app.setAppSrcForFirstLogin('rentals');
     app.moduleAccess = { noticeBoard: { read: false } };
     fixture.detectChanges();
     expect(menuTitles()).toEqual(['Home', 'Calendar', 'Tickets', 'Contact us', 'Profile', 'Logout']);
   });
 
-  it('is off on the sign-in screen and on elsewhere', async () => {
-    const { fixture, menu } = await start();
+  it('is not there before the first screen nor on the sign-in screen, and is there elsewhere', async () => {
+    const { fixture, menu, menuTitles } = await start();
+    expect(menu()).toBeNull();
     const router = TestBed.inject(Router);
+    await router.navigateByUrl('/building-management-home');
+    await renderIonic(fixture);
+    expect(menuTitles()).toContain('Logout');
     await router.navigateByUrl('/login?next=1');
     fixture.detectChanges();
-    expect(menu().disabled).toBe(true);
-    await router.navigateByUrl('/building-management-home');
-    fixture.detectChanges();
-    expect(menu().disabled).toBe(false);
+    expect(menu()).toBeNull();
   });
 
   it('navigates forward to the stored workspace followed by the entry suffix', async () => {

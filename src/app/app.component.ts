@@ -66,7 +66,7 @@ export class AppComponent {
   /** The current workspace id, unset until the start-up, the sign-in or a menu navigation sets it. */
   appSrc?: string;
 
-  /** True while the sign-in screen is shown (and before the first screen), when the menu is off. */
+  /** True while the sign-in screen is shown (and before the first screen), which has no menu. */
   protected onSignInScreen = true;
 
   /** Settles once the start-up has asked for the first screen. */

@@ -5,8 +5,8 @@ import { PICKER_ROUTES } from './picker.routes';
 
 /**
  * Every building-management screen at its own root-level path ("building-management-" + page),
- * each page module loaded on first use. The module stands in the root table through
- * `AppModule`, and again below "building-management" when that path loads it.
+ * each page module loaded on first use. The root table loads the module for any path that starts
+ * with "building-management-", and again below "building-management" when that path loads it.
  */
 export const BUILDING_MANAGEMENT_ROUTES: Routes = [
   { path: '', redirectTo: 'building-management-home', pathMatch: 'full' },

@@ -7,13 +7,11 @@ import { IonicModule } from '@ionic/angular';
 import { BuildingManagementRoutingModule } from './building-management-routing.module';
 import { BuildingRootComponent } from './building-root.component';
 import { BuildingSharedModule } from './building-shared.module';
-import { TicketFilterPageModule } from './pages/ticket-filter/ticket-filter.module';
-import { BUILDING_PICKER_MODULES } from './picker.modules';
 
 /**
- * The building-management workspace: its route table, and the modules of the ticket filter, the
- * pickers and the second create-notice screen, included here so that those screens open as
- * modals from any screen.
+ * The building-management workspace and its route table, loaded on first use of one of its paths.
+ * The ticket filter and the pickers come with the screens that open them, so a workspace page
+ * does not wait for modals it may never show.
  */
 @NgModule({
   declarations: [BuildingRootComponent],
@@ -23,9 +21,6 @@ import { BUILDING_PICKER_MODULES } from './picker.modules';
     RouterModule,
     BuildingManagementRoutingModule,
     FormsModule,
-    // The ticket filter, picker and second create-notice modules follow here, in that order.
-    TicketFilterPageModule,
-    BUILDING_PICKER_MODULES,
     BuildingSharedModule,
   ],
   bootstrap: [BuildingRootComponent],

@@ -198,11 +198,12 @@ function payload(overrides: Partial<LoginPayload> = {}): LoginPayload {
   };
 }
 
+/** The blocks on the screen: only the one in use is built, so every block found is in view. */
 function visibleBlocks(view: Rendered): string[] {
   view.fixture.detectChanges();
-  return [...(view.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-block]')]
-    .filter((block) => !block.hidden)
-    .map((block) => block.dataset['block'] ?? '');
+  return [...(view.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-block]')].map(
+    (block) => block.dataset['block'] ?? '',
+  );
 }
 
 function textOf(view: Rendered): string {
@@ -589,10 +590,11 @@ describe('the password, the codes and the new password', () => {
     expect(view.page.timeLeft).toBe(0);
   });
 
-  it('moves the focus within the code block in view, never into the hidden one', async () => {
+  it('moves the focus among the four code boxes of the block in view, the only ones on the screen', async () => {
     const view = await render();
     view.page.visibleBlock = 'otpInput';
     view.fixture.detectChanges();
+    await hydrate(view.fixture);
     const root = view.fixture.nativeElement as HTMLElement;
     const boxes = (block: string) =>
       [...root.querySelectorAll<HTMLElement>(`[data-block="${block}"] ion-input`)].map(
@@ -606,11 +608,11 @@ describe('the password, the codes and the new password', () => {
       await settle();
       return document.activeElement;
     };
+    expect(root.querySelectorAll('ion-input')).toHaveLength(4);
     const [first, second, , fourth] = boxes('otpInput');
 
     release(first, '4', '4');
     expect(await focused()).toBe(second);
-    expect(boxes('verifyOtpInput')).not.toContain(document.activeElement);
 
     second.focus();
     release(second, 'Backspace', '');
@@ -779,6 +781,19 @@ describe('the loading overlay', () => {
 });
 
 describe('the look of the screen', () => {
+  it('builds only the phone step at first, and only the block in use after each switch', async () => {
+    const view = await render();
+    const root = view.fixture.nativeElement as HTMLElement;
+    expect(visibleBlocks(view)).toEqual(['phoneInput']);
+    expect(root.querySelectorAll('ion-input')).toHaveLength(2);
+    expect(root.querySelectorAll('ion-button')).toHaveLength(2);
+
+    for (const block of ['otpInput', 'passwordSetInput', 'onboardUser', 'phoneInput'] as const) {
+      view.page.visibleBlock = block;
+      expect(visibleBlocks(view)).toEqual([block]);
+    }
+  });
+
   it('shows the standard logo and the footer, and no footer when the build turns it off', async () => {
     const standard = await render();
     const root = standard.fixture.nativeElement as HTMLElement;

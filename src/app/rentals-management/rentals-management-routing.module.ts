@@ -5,8 +5,8 @@ import { PICKER_ROUTES } from './picker.routes';
 
 /**
  * Every rentals screen at its own root-level path ("rentals-" + page), each page module loaded on
- * first use. The module stands in the root table through `AppModule`, and again below "rentals"
- * when that path loads it.
+ * first use. The root table loads the module for any path that starts with "rentals-", and again
+ * below "rentals" when that path loads it.
  */
 export const RENTALS_MANAGEMENT_ROUTES: Routes = [
   { path: '', redirectTo: 'rentals-home', pathMatch: 'full' },

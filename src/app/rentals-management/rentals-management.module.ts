@@ -5,15 +5,13 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { RentalsManagementRoutingModule } from './rentals-management-routing.module';
-import { TicketFilterPageModule } from './pages/ticket-filter/ticket-filter.module';
-import { RENTALS_PICKER_MODULES } from './picker.modules';
 import { RentalsRootComponent } from './rentals-root.component';
 import { RentalsSharedModule } from './rentals-shared.module';
 
 /**
- * The rentals workspace: its route table, and the modules of the ticket filter, the pickers and
- * the second create-notice screen, included here so that those screens open as modals from any
- * screen.
+ * The rentals workspace and its route table, loaded on first use of one of its paths. The ticket
+ * filter and the pickers come with the screens that open them, so a workspace page does not wait
+ * for modals it may never show.
  */
 @NgModule({
   declarations: [RentalsRootComponent],
@@ -23,9 +21,6 @@ import { RentalsSharedModule } from './rentals-shared.module';
     CommonModule,
     FormsModule,
     IonicModule,
-    // The ticket filter, picker and second create-notice modules follow here, in that order.
-    TicketFilterPageModule,
-    RENTALS_PICKER_MODULES,
     RentalsSharedModule,
   ],
   bootstrap: [RentalsRootComponent],

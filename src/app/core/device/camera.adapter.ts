@@ -1,5 +1,4 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 import { isNativePlatform } from './native-platform';
@@ -54,6 +53,9 @@ function cameraFailure(error: unknown): CameraError {
 class NativeCamera extends CameraAdapter {
   async takePicture(source: PictureSource): Promise<string> {
     try {
+      // Fetched on first use, the plugin (which brings its browser fallback along) stays out of
+      // the start bundle that the sign-in screen waits for.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         quality: PICTURE_QUALITY,
         resultType: CameraResultType.Uri,
