@@ -180,8 +180,10 @@ test('a focused Submit keeps its text at 4.5:1 or more', async ({ page }) => {
   await form.locator('ion-input.phone-number input').fill('9876543210');
   await form.locator('ion-input.email input').fill('asha@example.com');
   await form.locator('ion-textarea textarea').fill('Cannot sign in');
-  await page.keyboard.press('Tab');
   const send = form.locator('ion-button.submit');
+  // Tab skips the button while it is still disabled: wait until the form has taken the last field.
+  await expect(send).not.toHaveAttribute('disabled');
+  await page.keyboard.press('Tab');
   await expect(send).toHaveClass(/ion-focused/);
   expect(await focusedContrast(send)).toBeGreaterThanOrEqual(4.5);
 });
