@@ -1,3 +1,4 @@
+import { DiallerAdapter } from '@core/device/dialler.adapter';
 import { AppReloadAdapter } from '@core/device/app-reload.adapter';
 import { SplashScreenAdapter } from '@core/device/splash-screen.adapter';
 import { StatusBarAdapter } from '@core/device/status-bar.adapter';
@@ -52,5 +53,22 @@ export function provideRecordingDevice(log = new DeviceCalls()) {
     { provide: SplashScreenAdapter, useValue: new RecordingSplashScreen(log) },
     { provide: StatusBarAdapter, useValue: new RecordingStatusBar(log) },
     { provide: AppReloadAdapter, useValue: new RecordingAppReload(log) },
+  ];
+}
+
+/** A dialler that only records the "tel:" addresses it was asked to open. */
+export class RecordingDialler extends DiallerAdapter {
+  readonly opened: string[] = [];
+
+  protected open(address: string): void {
+    this.opened.push(address);
+  }
+}
+
+/** Providers that swap the dialler for a RecordingDialler; inject RecordingDialler to read it. */
+export function provideRecordingDialler(dialler = new RecordingDialler()) {
+  return [
+    { provide: RecordingDialler, useValue: dialler },
+    { provide: DiallerAdapter, useValue: dialler },
   ];
 }
