@@ -229,6 +229,14 @@ describe('AlertService picture uploads', () => {
       expect(await answer).toEqual({ _id: 'T9' });
     });
 
+    it('takes a successful answer without a body as success', async () => {
+      camera.handOver(PHOTO);
+      await service.capturePhoto('camera');
+      const answer = firstValueFrom(service.upload(PHOTO, { notes: 'x' }, 'CREATENOTICE'));
+      (await nextRequest()).flush('', { status: 201, statusText: 'Created' });
+      expect(await answer).toBeNull();
+    });
+
     it('fails when the answer is not JSON, and when an update names no record', async () => {
       camera.handOver(PHOTO);
       await service.capturePhoto('camera');

@@ -170,10 +170,11 @@ export class AlertService {
 
   /**
    * The multipart upload of one picture ("Display Picture") with its record (JSON in "data"),
-   * creating or updating what `kind` names. Completes with the answer parsed as JSON; an answer
-   * that is not JSON fails like a transfer error.
+   * creating or updating what `kind` names. Completes with the answer parsed as JSON, or with null
+   * when a successful answer has no body (servers answer a create with an empty 201 too); a
+   * non-empty answer that is not JSON fails like a transfer error.
    */
-  upload<T = unknown>(address: string, record: UploadRecord, kind: UploadKind): Observable<T> {
+  upload<T = unknown>(address: string, record: UploadRecord, kind: UploadKind): Observable<T | null> {
     return defer(() => {
       const route = UPLOAD_ROUTES[kind];
       if (route.byId && !record._id) {
@@ -190,7 +191,7 @@ export class AlertService {
           const headers = token ? new HttpHeaders({ authorization: token }) : new HttpHeaders();
           return this.http.request(route.method, url, { body, headers, responseType: 'text' });
         }),
-        map((text) => JSON.parse(text) as T),
+        map((text) => (text.trim() === '' ? null : (JSON.parse(text) as T))),
       );
     });
   }
