@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingNoticeBoardPage } from './notice-board.page';
+import { BuildingCreateNoticeModule } from '../create-notice/create-notice.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
@@ -14,6 +15,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     CommonModule,
     IonicModule,
     BuildingSharedModule,
+    BuildingCreateNoticeModule,
     RouterModule.forChild([{ path: '', component: BuildingNoticeBoardPage }]),
   ],
 })

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsHomePage } from './home.page';
+import { RentalsCreateNoticeModule } from '../create-notice/create-notice.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
@@ -14,6 +15,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     CommonModule,
     IonicModule,
     RentalsSharedModule,
+    RentalsCreateNoticeModule,
     RouterModule.forChild([{ path: '', component: RentalsHomePage }]),
   ],
 })

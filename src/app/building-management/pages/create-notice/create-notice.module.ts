@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { TranslationPipe } from '@core/translation/translation.pipe';
+
+import { BuildingCreateNoticePage } from './create-notice.page';
+
+/**
+ * The create-notice modal for the screens that open it (the home and the notice board): a
+ * component belongs to one module, so both import this one.
+ */
+@NgModule({
+  declarations: [BuildingCreateNoticePage],
+  imports: [TranslationPipe, CommonModule, IonicModule],
+  exports: [BuildingCreateNoticePage],
+})
+export class BuildingCreateNoticeModule {}
