@@ -77,6 +77,8 @@ export interface LogoutSteps {
   overlay: LoadingOptions;
   /** Wait until the overlay is shown before the user record is fetched. */
   waitForOverlay: boolean;
+  /** The server holding the user record; the stored "appSrc" when absent. */
+  workspace?: Workspace;
 }
 
 /** The side menu's logout. */
@@ -85,6 +87,24 @@ export const SIDE_MENU_LOGOUT: LogoutSteps = {
   keepLanguageWithoutRegistration: false,
   overlay: { id: 'appLoading', spinner: 'lines' },
   waitForOverlay: true,
+};
+
+/** The building-management profile's logout: everything goes, the language too. */
+export const BUILDING_PROFILE_LOGOUT: LogoutSteps = {
+  keepLanguageAfterRegistration: false,
+  keepLanguageWithoutRegistration: false,
+  overlay: { spinner: 'lines' },
+  waitForOverlay: true,
+  workspace: 'building-management',
+};
+
+/** The rentals profile's logout: the language stays on either way. */
+export const RENTALS_PROFILE_LOGOUT: LogoutSteps = {
+  keepLanguageAfterRegistration: true,
+  keepLanguageWithoutRegistration: true,
+  overlay: { id: 'profileLoading', spinner: 'lines' },
+  waitForOverlay: false,
+  workspace: 'rentals',
 };
 
 /**
@@ -199,7 +219,7 @@ export class SessionService {
       : this.loadingOverlay.show(steps.overlay);
     let registrationRemoved: boolean;
     try {
-      registrationRemoved = await this.removePushRegistration();
+      registrationRemoved = await this.removePushRegistration(steps.workspace);
     } catch (error) {
       await loading.hide();
       if (isSessionEnded(error)) {
@@ -238,9 +258,9 @@ export class SessionService {
   }
 
   /** True when a push registration was removed from the record (and the record saved). */
-  private async removePushRegistration(): Promise<boolean> {
+  private async removePushRegistration(workspace?: Workspace): Promise<boolean> {
     const userId = await this.storageService.getDatafromAppStorage('user_id');
-    const appSrc = await this.storageService.getDatafromAppStorage('appSrc');
+    const appSrc = workspace ?? (await this.storageService.getDatafromAppStorage('appSrc'));
     const userService =
       appSrc === 'rentals'
         ? this.rentalsUserService
