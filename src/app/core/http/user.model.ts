@@ -41,19 +41,19 @@ export interface UserRef {
   types?: string[];
 }
 
-/** A pending request to let a person into the organisation. */
+/** A pending request to let a person into the organisation; any part of it may be missing. */
 export interface Approval {
   _id: string;
   createdAt: string;
   address?: string;
-  user: {
-    firstName: string;
-    lastName: string;
+  user?: {
+    firstName?: string;
+    lastName?: string;
     phoneNumber?: string;
-    types: string[];
+    types?: string[];
     address?: string;
   };
-  submittedByUser?: { firstName: string; lastName: string };
+  submittedByUser?: { firstName?: string; lastName?: string };
 }
 
 /** The note sent with a rejection: the typed text, or an empty record when none was typed. */

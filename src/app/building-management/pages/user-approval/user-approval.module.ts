@@ -1,17 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
+import { BuildingApprovalPopupComponent } from './approval-popup.component';
 import { BuildingUserApprovalPage } from './user-approval.page';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
-  declarations: [BuildingUserApprovalPage],
+  declarations: [BuildingUserApprovalPage, BuildingApprovalPopupComponent],
   imports: [
     TranslationPipe,
+    TimeAgoPipesModule,
     CommonModule,
+    FormsModule,
     IonicModule,
     BuildingSharedModule,
     RouterModule.forChild([{ path: '', component: BuildingUserApprovalPage }]),

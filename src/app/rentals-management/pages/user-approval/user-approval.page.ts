@@ -1,10 +1,45 @@
-import { Component } from '@angular/core';
+import { Component, DOCUMENT, inject } from '@angular/core';
 
+import { RentalsUserService } from '@core/http/rentals-user.service';
+import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { ApprovalListScreen } from '@shared/user-approval/approval-list-screen';
+import { RentalsApprovalPopupComponent } from './approval-popup.component';
+
+/** The pending requests to join the organisation, to approve, reject or call. No control opens it. */
 @Component({
   selector: 'app-user-approval',
   templateUrl: 'user-approval.page.html',
+  styleUrl: '../../../shared/user-approval/user-approval.scss',
   standalone: false,
 })
-export class RentalsUserApprovalPage {
-  protected readonly title = 'User Approval';
+export class RentalsUserApprovalPage extends ApprovalListScreen {
+  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly document = inject(DOCUMENT);
+  protected readonly userService = inject(RentalsUserService);
+  protected readonly errorField = 'message';
+  protected readonly home = 'rentals-home';
+  protected readonly popup = RentalsApprovalPopupComponent;
+  protected readonly decisionTexts = {
+    approved: 'User approval successful',
+    rejected: 'User rejected successfully',
+  };
+
+  constructor() {
+    super();
+    void this.getUserApprovals();
+  }
+
+  /** Not waited for: the request starts at once, and its outcome hides the overlay by its id. */
+  presentLoading(): LoadingHandle {
+    return this.loadingOverlay.show({ id: 'userApprovalLoading', spinner: 'lines' });
+  }
+
+  /**
+   * The back button stands on the right under Arabic. Ionic places "start" and "end" by the
+   * document's direction, so where that already says right to left the right is "start".
+   */
+  protected backSlot(): 'start' | 'end' {
+    const arabic = this.translationService.getCurrentLanguage() === 'ar';
+    return arabic === (this.document.documentElement.dir === 'rtl') ? 'start' : 'end';
+  }
 }
