@@ -11,6 +11,7 @@ import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
+import { approvalRequests, withProfileDetails } from './seed-user-approval';
 import type { FixtureUser, Workspace } from './types';
 
 /** Everything one workspace server holds; route modules add their own collections. */
@@ -55,7 +56,7 @@ function seedUsers(workspace: Workspace): FixtureUser[] {
 
 function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
   const organization = structuredClone(ORGANIZATIONS[workspace]);
-  const accounts = seedUsers(workspace);
+  const accounts = withProfileDetails(seedUsers(workspace));
   const people = seedPeople(workspace, organization._id);
   const users = [...accounts, ...people];
   const technicians = technicianIds(users);
@@ -92,7 +93,7 @@ function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
     estimates,
     comments: [...comments, ...notices.comments],
     discussions: notices.notices,
-    approvals: seedApprovals(workspace, homes, now),
+    approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],
     collections: new Map(),
   };
 }

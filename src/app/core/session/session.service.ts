@@ -12,15 +12,18 @@ import { BuildingUserService } from '../http/building-user.service';
 import { RentalsUserService } from '../http/rentals-user.service';
 import { User } from '../http/user.model';
 import { logger } from '../logger';
-import { LoadingOptions, LoadingOverlay } from '../overlays/loading-overlay.service';
+import { LoadingOverlay } from '../overlays/loading-overlay.service';
 import { StorageService } from '../storage.service';
 import { TranslationService } from '../translation/translation.service';
 import { WEB_STORAGE } from '../web-storage';
 import { parseStoredModuleAccess } from '../../side-menu';
+import { LogoutSteps, SIDE_MENU_LOGOUT, WORKSPACES, Workspace } from './logout-steps';
 
-/** The workspace ids a signed-in state can name. */
-export const WORKSPACES = ['building-management', 'rentals'] as const;
-export type Workspace = (typeof WORKSPACES)[number];
+export { BUILDING_PROFILE_LOGOUT, RENTALS_PROFILE_LOGOUT, SIDE_MENU_LOGOUT } from './logout-steps';
+export type { LogoutSteps } from './logout-steps';
+
+export { WORKSPACES } from './logout-steps';
+export type { Workspace } from './logout-steps';
 
 export const SIGN_IN_FAILED = 'something went wrong please try again';
 export const SIGN_IN_AGAIN = 'Please sign-in to continue';
@@ -67,45 +70,6 @@ export interface StartUpState {
   /** The stored permission table, when one is stored and readable. */
   moduleAccess?: ModuleAccess;
 }
-
-/** How one kind of logout clears the key-value store, and the overlay it shows. */
-export interface LogoutSteps {
-  /** Keep "lang" when the push registration was removed from the user record and saved. */
-  keepLanguageAfterRegistration: boolean;
-  /** Keep "lang" when the user record had no push registration. */
-  keepLanguageWithoutRegistration: boolean;
-  overlay: LoadingOptions;
-  /** Wait until the overlay is shown before the user record is fetched. */
-  waitForOverlay: boolean;
-  /** The server holding the user record; the stored "appSrc" when absent. */
-  workspace?: Workspace;
-}
-
-/** The side menu's logout. */
-export const SIDE_MENU_LOGOUT: LogoutSteps = {
-  keepLanguageAfterRegistration: true,
-  keepLanguageWithoutRegistration: false,
-  overlay: { id: 'appLoading', spinner: 'lines' },
-  waitForOverlay: true,
-};
-
-/** The building-management profile's logout: everything goes, the language too. */
-export const BUILDING_PROFILE_LOGOUT: LogoutSteps = {
-  keepLanguageAfterRegistration: false,
-  keepLanguageWithoutRegistration: false,
-  overlay: { spinner: 'lines' },
-  waitForOverlay: true,
-  workspace: 'building-management',
-};
-
-/** The rentals profile's logout: the language stays on either way. */
-export const RENTALS_PROFILE_LOGOUT: LogoutSteps = {
-  keepLanguageAfterRegistration: true,
-  keepLanguageWithoutRegistration: true,
-  overlay: { id: 'profileLoading', spinner: 'lines' },
-  waitForOverlay: false,
-  workspace: 'rentals',
-};
 
 /**
  * The signed-in state of the device: taking it over from a sign-in, refreshing it, deciding at

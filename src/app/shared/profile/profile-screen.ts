@@ -6,7 +6,7 @@ import { UserRequests } from '@core/http/user-requests';
 import { User } from '@core/http/user.model';
 import { logger } from '@core/logger';
 import { LoadingHandle } from '@core/overlays/loading-overlay.service';
-import { LogoutSteps, SessionService, isSessionEnded } from '@core/session/session.service';
+import { SessionService, isSessionEnded } from '@core/session/session.service';
 import { WEB_STORAGE } from '@core/web-storage';
 import { ErrorTextField, serverErrorText } from '@shared/pickers/server-error-text';
 
@@ -36,7 +36,6 @@ export abstract class ProfileScreen {
 
   protected abstract readonly userService: UserRequests;
   protected abstract readonly errorField: ErrorTextField;
-  protected abstract readonly logoutSteps: LogoutSteps;
 
   /** The record as the server returned it; empty until it arrives, so every value shows empty. */
   data: Partial<User> = {};
@@ -48,9 +47,7 @@ export abstract class ProfileScreen {
    * Removes the push registration from the server's record when it has one, clears the stores
    * and opens the sign-in screen; resolves with whether the user was logged out.
    */
-  logOut(): Promise<boolean> {
-    return this.sessionService.logOut(this.logoutSteps);
-  }
+  abstract logOut(): Promise<boolean>;
 
   /** Fetches the record of `id` and shows it; `settled` runs on both outcomes, first. */
   protected fetchProfile(id: string | null, settled: () => Promise<void> = async () => undefined): void {

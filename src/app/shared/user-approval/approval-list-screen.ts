@@ -1,6 +1,8 @@
 import { Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
@@ -46,6 +48,10 @@ export abstract class ApprovalListScreen {
   /** The requests of the last successful fetch; absent until one arrives. */
   approvals?: Approval[];
 
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle, call });
+  }
+
   /** Shows the screen's loading overlay. */
   abstract presentLoading(): LoadingHandle | Promise<LoadingHandle>;
 
@@ -80,8 +86,8 @@ export abstract class ApprovalListScreen {
       componentProps: { val: kind },
       backdropDismiss: false,
       cssClass: 'approval-popover',
-      // The dialog is named by its question.
-      htmlAttributes: { 'aria-labelledby': 'approval-question' },
+      // A popover is no dialog to assistive technology until it says so; its question names it.
+      htmlAttributes: { role: 'dialog', 'aria-labelledby': 'approval-question' },
     });
     void popover.onDidDismiss().then(({ data }) => {
       if (!isApprovalDecision(data)) {

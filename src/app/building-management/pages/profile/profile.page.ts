@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 
 import { BuildingUserService } from '@core/http/building-user.service';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
-import { BUILDING_PROFILE_LOGOUT } from '@core/session/session.service';
+import { BUILDING_PROFILE_LOGOUT } from '@core/session/logout-steps';
 import { ProfileScreen, birthDate } from '@shared/profile/profile-screen';
 
 /** The signed-in user's record, and the logout that clears every store, the language too. */
@@ -16,7 +16,6 @@ export class BuildingProfilePage extends ProfileScreen {
   private readonly loadingOverlay = inject(LoadingOverlay);
   protected readonly userService = inject(BuildingUserService);
   protected readonly errorField = 'error';
-  protected readonly logoutSteps = BUILDING_PROFILE_LOGOUT;
 
   constructor() {
     super();
@@ -25,6 +24,10 @@ export class BuildingProfilePage extends ProfileScreen {
 
   getProfile(id: string | null): void {
     this.fetchProfile(id);
+  }
+
+  logOut(): Promise<boolean> {
+    return this.sessionService.logOut(BUILDING_PROFILE_LOGOUT);
   }
 
   presentLoading(): Promise<LoadingHandle> {

@@ -5,7 +5,7 @@ import { ORG_FILE } from '@core/config/build-config.token';
 import { isWhiteLabel } from '@core/config/org-file.defaults';
 import { RentalsUserService } from '@core/http/rentals-user.service';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
-import { RENTALS_PROFILE_LOGOUT } from '@core/session/session.service';
+import { RENTALS_PROFILE_LOGOUT } from '@core/session/logout-steps';
 import { TranslationService } from '@core/translation/translation.service';
 import { ProfileScreen, birthDate } from '@shared/profile/profile-screen';
 import { writtenDigits } from '@shared/profile/written-digits';
@@ -26,7 +26,6 @@ export class RentalsProfilePage extends ProfileScreen implements OnInit {
   protected readonly translationService = inject(TranslationService);
   protected readonly userService = inject(RentalsUserService);
   protected readonly errorField = 'message';
-  protected readonly logoutSteps = RENTALS_PROFILE_LOGOUT;
   /** The white-label build asks before it logs out and draws its own cover. */
   protected readonly whiteLabel = isWhiteLabel(inject(ORG_FILE));
 
@@ -40,6 +39,10 @@ export class RentalsProfilePage extends ProfileScreen implements OnInit {
   }
 
   /** Not waited for: the request starts at once, and its outcome hides the overlay by its id. */
+  logOut(): Promise<boolean> {
+    return this.sessionService.logOut(RENTALS_PROFILE_LOGOUT);
+  }
+
   presentLoading(): LoadingHandle {
     return this.loadingOverlay.show({ id: PROFILE_LOADING, spinner: 'lines' });
   }
