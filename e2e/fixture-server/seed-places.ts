@@ -5,7 +5,8 @@ export interface SeedProject {
   name: string;
   locality: string;
   createdAt: string;
-  status: 'active' | 'inactive';
+  /** "completed", "ongoing" or "upcoming" in building management; "active" or "inactive" in rentals. */
+  status: string;
   users: string[];
 }
 
@@ -50,6 +51,17 @@ const PROJECTS: Record<Workspace, [string, string][]> = {
   ],
 };
 
+/**
+ * Building management tracks a project's progress (5 completed, 4 ongoing, 3 upcoming). In rentals
+ * the last two are no longer managed; "status=all" still lists them in both.
+ */
+function projectStatus(workspace: Workspace, i: number): SeedProject['status'] {
+  if (workspace === 'building-management') {
+    return i < 5 ? 'completed' : i < 9 ? 'ongoing' : 'upcoming';
+  }
+  return i >= 10 ? 'inactive' : 'active';
+}
+
 const code = (workspace: Workspace) => (workspace === 'rentals' ? 'rm' : 'bm');
 
 export function seedProjects(workspace: Workspace, staffIds: string[], now: Date): SeedProject[] {
@@ -58,8 +70,7 @@ export function seedProjects(workspace: Workspace, staffIds: string[], now: Date
     name,
     locality,
     createdAt: new Date(now.getTime() - (400 - i * 20) * 86400_000).toISOString(),
-    // The last two are no longer managed: "status=all" still lists them.
-    status: i >= 10 ? 'inactive' : 'active',
+    status: projectStatus(workspace, i),
     users: staffIds.filter((_, j) => j % 3 === i % 3),
   }));
 }

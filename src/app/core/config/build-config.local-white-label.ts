@@ -5,5 +5,6 @@ import { BuildConfig } from './org-file.model';
 /** Local build of the white-label flavour. */
 export const BUILD_CONFIG: BuildConfig = {
   orgFile: { ...BASE_ORG_FILE, connectTo: 'local', appBundleId: WHITE_LABEL_BUNDLE_ID },
-  settings: DEFAULT_BUILD_SETTINGS,
+  // A made-up support line, so that "Call Us" has something to dial against the fixture servers.
+  settings: { ...DEFAULT_BUILD_SETTINGS, supportPhoneNumber: '+965 2200 1234' },
 };

@@ -18,4 +18,5 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   },
   analyticsTrackingId: 'UA-204861357-1',
   requestTimeLimitMs: 30_000,
+  supportPhoneNumber: '',
 };

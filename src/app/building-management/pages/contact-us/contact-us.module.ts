@@ -1,6 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { BuildingContactUsPage } from './contact-us.page';
@@ -11,6 +12,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
   imports: [
     TranslationPipe,
     CommonModule,
+    FormsModule,
     IonicModule,
     RouterModule.forChild([{ path: '', component: BuildingContactUsPage }]),
   ],

@@ -1,17 +1,21 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FillViewDirective } from '@shared/pickers/fill-view.directive';
+
+import { MyDataProjectFilterComponent } from './my-data-project-filter.component';
 import { MyDataProjectPage } from './my-data-project.page';
-import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
-  declarations: [MyDataProjectPage],
+  declarations: [MyDataProjectPage, MyDataProjectFilterComponent],
   imports: [
-    TranslationPipe,
     CommonModule,
+    FormsModule,
     IonicModule,
+    FillViewDirective,
     RouterModule.forChild([{ path: '', component: MyDataProjectPage }]),
   ],
 })
