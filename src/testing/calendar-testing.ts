@@ -3,7 +3,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 
-import { LOCAL_SERVERS, provideAppTesting } from './app-test-bed';
+import { provideAppTesting } from './app-test-bed';
 import { renderIonic } from './ionic-render';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from './overlays';
 
@@ -42,7 +42,6 @@ export async function renderCalendar<T>(
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   const http = TestBed.inject(HttpTestingController);
   const root = fixture.nativeElement as HTMLElement;
-  const api = LOCAL_SERVERS[options.platform];
   const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 
   const harness = {

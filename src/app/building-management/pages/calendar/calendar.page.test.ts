@@ -78,7 +78,7 @@ describe('BuildingCalendarPage', () => {
       /^#1001 - Plumbing an hour ago Harbour View - Marine Drive 19 Dec 2025 02:05 PM open$/,
     );
     // No job date or time: the badge stands, empty; the status reads "In Progress".
-    expect(rows[1]).toMatch(/Harbour View - Marine Drive  In Progress$/);
+    expect(rows[1]).toMatch(/Harbour View - Marine Drive {2}In Progress$/);
     expect(calendar.text('ion-badge.job-date')).toEqual(['19 Dec 2025 02:05 PM', '']);
     expect(calendar.loaderShown()).toBe(true);
 
