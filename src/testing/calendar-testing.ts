@@ -99,9 +99,12 @@ export async function renderCalendar<T>(
     dayLabels(): string[] {
       return harness.dayButtons().map((button) => clean(button.textContent));
     },
+    /** The label of the day button shown as chosen. */
     selectedDay(): string {
-      const segment = root.querySelector<HTMLIonSegmentElement>('app-calendar-strip ion-segment');
-      return clean(harness.dayButtons()[Number(segment?.value)]?.textContent);
+      const chosen = harness
+        .dayButtons()
+        .filter((button) => button.classList.contains('segment-button-checked'));
+      return chosen.map((button) => clean(button.textContent)).join(' | ');
     },
     async tapDay(label: string): Promise<void> {
       const button = harness.dayButtons().find((candidate) => clean(candidate.textContent).includes(label));
