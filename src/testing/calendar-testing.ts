@@ -39,8 +39,8 @@ export async function renderCalendar<T>(
     imports: [IonicModule.forRoot({ mode: 'md' }), pageModule],
     providers: [...testing.providers, provideLoadingOverlayStandIn(overlay)],
   });
-  const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   const http = TestBed.inject(HttpTestingController);
+  const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   const root = fixture.nativeElement as HTMLElement;
   const clean = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 

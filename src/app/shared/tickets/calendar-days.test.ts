@@ -1,6 +1,6 @@
 import { setDateLocale } from '@core/translation/relative-time';
 
-import { TODAY_INDEX, buildingDayRange, calendarStrip, rentalsDay } from './calendar-days';
+import { buildingDayRange, calendarStrip, rentalsDay, todayIndex } from './calendar-days';
 
 /**
  * The zone cannot be changed from inside a test file (other files run in the same process), so
@@ -27,7 +27,7 @@ describe('calendarStrip', () => {
     expect(days).toHaveLength(9);
     expect(days[0]).toBe(first);
     expect(days[8]).toBe(last);
-    expect(days[TODAY_INDEX]).toBe(rentalsDay(now));
+    expect(days[todayIndex()]).toBe(rentalsDay(now));
     // Each entry keeps the time of day at which the strip was built.
     expect(calendarStrip(now).map((day) => [day.getHours(), day.getMinutes()])).toEqual(
       Array(9).fill([23, 30]),

@@ -1,12 +1,17 @@
 /** Days shown on each side of today on the calendar strip. */
 const DAYS_EACH_SIDE = 4;
 
-/** Where today stands on the strip. */
-export const TODAY_INDEX = DAYS_EACH_SIDE;
+/**
+ * Where today stands on the strip. A function, not an exported constant: screens read it while
+ * their fields are set up, which can come before a shared chunk has run its module body.
+ */
+export function todayIndex(): number {
+  return DAYS_EACH_SIDE;
+}
 
 /**
  * The nine days of the calendar strip, today minus four to today plus four, today at
- * `TODAY_INDEX`. Each entry keeps the time of day of `now`; only its calendar day counts. The
+ * `todayIndex()`. Each entry keeps the time of day of `now`; only its calendar day counts. The
  * days are stepped by the calendar, not by 24 hours, so month and year ends, leap days and
  * daylight-saving changes fall where a wall calendar has them.
  */

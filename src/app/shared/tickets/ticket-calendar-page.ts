@@ -7,7 +7,7 @@ import { isSessionEnded } from '@core/session/session.service';
 import { PagedSearch, ScrollRowEvent } from '@shared/pickers/paged-search';
 import { ErrorTextField, serverErrorText } from '@shared/pickers/server-error-text';
 
-import { TODAY_INDEX, calendarStrip } from './calendar-days';
+import { calendarStrip, todayIndex } from './calendar-days';
 
 /**
  * What the calendars of both workspaces share: the nine-day strip with today chosen, the
@@ -27,7 +27,7 @@ export abstract class TicketCalendarPage<F, A> implements OnInit, OnDestroy {
   /** The nine days of the strip; only their calendar days count. */
   readonly dateList: Date[] = calendarStrip();
   /** The place on the strip of the day shown. */
-  protected selectedIndex = TODAY_INDEX;
+  protected selectedIndex = todayIndex();
 
   protected abstract readonly list: PagedSearch<F, A, Ticket>;
   /** Where a row leads, with the row's `_id` as `ticketId`. */

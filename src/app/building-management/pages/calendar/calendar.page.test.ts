@@ -55,7 +55,7 @@ describe('BuildingCalendarPage', () => {
       'Mon 22 Dec',
       'Tue 23 Dec',
     ]);
-    expect(calendar.selectedDay()).toBe('Fri 19 Dec');
+    await expect.poll(() => calendar.selectedDay()).toBe('Fri 19 Dec');
     expect(calendar.text('ion-title')).toEqual(['Calendar']);
     await calendar.settle();
 
@@ -109,7 +109,7 @@ describe('BuildingCalendarPage', () => {
     expect(calendar.text('ion-content')).toEqual(['']);
 
     await calendar.tapDay('21');
-    expect(calendar.selectedDay()).toBe('Sun 21 Dec');
+    await expect.poll(() => calendar.selectedDay()).toBe('Sun 21 Dec');
     const other = calendar.request();
     expect(calendar.query(other)).toBe(queryOf(6, 0));
     await calendar.answer(other, page([ticket(5)], 0, 3));

@@ -6,7 +6,7 @@ import { SkipPage } from '@core/http/page.model';
 import { Ticket } from '@core/http/ticket.model';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { PagedSearch, ScrollRowEvent } from '@shared/pickers/paged-search';
-import { TODAY_INDEX, buildingDayRange } from '@shared/tickets/calendar-days';
+import { buildingDayRange, todayIndex } from '@shared/tickets/calendar-days';
 import { TicketCalendarPage } from '@shared/tickets/ticket-calendar-page';
 import { buildingTicketPaging } from '@shared/tickets/ticket-paging';
 
@@ -41,7 +41,7 @@ export class BuildingCalendarPage extends TicketCalendarPage<BuildingCalendarQue
       status: '&status=open&status=in-progress',
       ticketBelongsTo: 'all',
       type: 'all',
-      ...buildingDayRange(this.dateList[TODAY_INDEX]),
+      ...buildingDayRange(this.dateList[todayIndex()]),
     },
     paging: buildingTicketPaging<BuildingCalendarQuery>(),
     fetch: (filter) => this.fetchPage(filter),

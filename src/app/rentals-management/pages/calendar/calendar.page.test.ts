@@ -36,7 +36,7 @@ describe('RentalsCalendarPage', () => {
 
   it('asks for page 1 of today at once under the "calendarLoading" overlay; count 11 asks page 2, then nothing', async () => {
     const calendar = await open();
-    expect(calendar.selectedDay()).toBe('Fri 19 Dec');
+    await expect.poll(() => calendar.selectedDay()).toBe('Fri 19 Dec');
     const first = calendar.request();
     expect(first.request.url.split('?')[0]).toMatch(/\/api\/ticket\/v2$/);
     expect(calendar.query(first)).toBe(queryOf(1, '2025-12-19'));
@@ -93,7 +93,7 @@ describe('RentalsCalendarPage', () => {
     const again = calendar.request();
     expect(calendar.query(again)).toBe(queryOf(1, '2025-12-19'));
     await calendar.tapDay('23');
-    expect(calendar.selectedDay()).toBe('Tue 23 Dec');
+    await expect.poll(() => calendar.selectedDay()).toBe('Tue 23 Dec');
     const day23 = calendar.request();
     expect(calendar.query(day23)).toBe(queryOf(1, '2025-12-23'));
 

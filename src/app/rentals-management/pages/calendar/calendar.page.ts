@@ -8,7 +8,7 @@ import { Ticket } from '@core/http/ticket.model';
 import { LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { PagedSearch, ScrollRowEvent } from '@shared/pickers/paged-search';
-import { TODAY_INDEX, rentalsDay } from '@shared/tickets/calendar-days';
+import { rentalsDay, todayIndex } from '@shared/tickets/calendar-days';
 import { TicketCalendarPage } from '@shared/tickets/ticket-calendar-page';
 import { TICKET_PAGE_SIZE, rentalsTicketPaging } from '@shared/tickets/ticket-paging';
 import { ticketPlace } from '@shared/tickets/ticket-place';
@@ -63,7 +63,7 @@ export class RentalsCalendarPage extends TicketCalendarPage<RentalsCalendarQuery
       // names no query key, and "ticketBelongsTo=Home" would hide every common-area ticket.
       ticketBelongsTo: '',
       type: '',
-      ...dayFragments(this.dateList[TODAY_INDEX]),
+      ...dayFragments(this.dateList[todayIndex()]),
     },
     paging: rentalsTicketPaging<RentalsCalendarQuery>(),
     fetch: (filter) => this.fetchPage(filter),
