@@ -7,7 +7,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { createState, type FixtureState } from './state';
+import { type FixtureState, type SeedOptions, createState } from './state';
 import type { FixtureContext, FixtureUser, LoggedRequest, RouteModule, Script, Workspace } from './types';
 
 export const PORTS: Record<Workspace, number> = {
@@ -29,8 +29,8 @@ class Fixture {
    */
   otps = new Map<string, string>();
 
-  reset(): void {
-    this.state = createState();
+  reset(options: SeedOptions = {}): void {
+    this.state = createState(options);
     this.tokens.clear();
     this.log = [];
     this.scripts = [];
@@ -82,8 +82,14 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 
 function registerControl(app: FastifyInstance, workspace: Workspace): void {
   app.get(`${CONTROL_PREFIX}health`, async () => ({ ok: true, workspace }));
-  app.post(`${CONTROL_PREFIX}reset`, async () => {
-    fixture.reset();
+  // Optional body: { now: an ISO timestamp for the seed's today, calendarDays: true }.
+  app.post(`${CONTROL_PREFIX}reset`, async (request, reply) => {
+    const { now, calendarDays } = (request.body ?? {}) as { now?: string; calendarDays?: boolean };
+    const today = now === undefined ? undefined : new Date(now);
+    if (today && Number.isNaN(today.getTime())) {
+      return reply.code(400).send({ message: `"${now}" is not a date` });
+    }
+    fixture.reset({ now: today, calendarDays: calendarDays === true });
     return { ok: true };
   });
   app.get(`${CONTROL_PREFIX}requests`, async () => fixture.log);

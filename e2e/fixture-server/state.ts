@@ -10,6 +10,7 @@ import {
 import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
+import { seedCalendarTickets } from './seed-calendar';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
 import { approvalRequests, withProfileDetails } from './seed-user-approval';
 import type { FixtureUser, Workspace } from './types';
@@ -54,7 +55,7 @@ function seedUsers(workspace: Workspace): FixtureUser[] {
   }));
 }
 
-function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
+function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): WorkspaceState {
   const organization = structuredClone(ORGANIZATIONS[workspace]);
   const accounts = withProfileDetails(seedUsers(workspace));
   const people = seedPeople(workspace, organization._id);
@@ -89,7 +90,7 @@ function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
     categories,
     products,
     assets,
-    tickets,
+    tickets: options.calendarDays ? [...tickets, ...seedCalendarTickets(workspace, now, tickets)] : tickets,
     estimates,
     comments: [...comments, ...notices.comments],
     discussions: notices.notices,
@@ -98,12 +99,20 @@ function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
   };
 }
 
-/** A fresh copy of the seed. Dates are relative to now, so "today" always has tickets. */
-export function createState(): FixtureState {
-  const now = new Date();
+/** What a test may ask of a fresh seed through the control surface. */
+export interface SeedOptions {
+  /** The seed's "today": its dates are relative to it. Now when absent. */
+  now?: Date;
+  /** Adds the calendars' tickets (`seedCalendarTickets`) to the 40 of each workspace. */
+  calendarDays?: boolean;
+}
+
+/** A fresh copy of the seed. Dates are relative to its today, so "today" always has tickets. */
+export function createState(options: SeedOptions = {}): FixtureState {
+  const now = options.now ?? new Date();
   return {
-    'building-management': seedWorkspace('building-management', now),
-    rentals: seedWorkspace('rentals', now),
+    'building-management': seedWorkspace('building-management', now, options),
+    rentals: seedWorkspace('rentals', now, options),
   };
 }
 

@@ -18,9 +18,18 @@ async function control<T>(workspace: Workspace, method: string, path: string, bo
   return (await answer.json()) as T;
 }
 
-/** Puts both fixture servers back to their seed: data, tokens, request log and scripts. */
-export async function resetFixtures(): Promise<void> {
-  await control('building-management', 'POST', 'reset');
+/**
+ * Puts both fixture servers back to their seed: data, tokens, request log and scripts. `seed.now`
+ * moves the seed's today (its dates are relative to it); `seed.calendarDays` adds the calendars'
+ * tickets.
+ */
+export async function resetFixtures(seed?: { now?: Date; calendarDays?: boolean }): Promise<void> {
+  await control(
+    'building-management',
+    'POST',
+    'reset',
+    seed && { now: seed.now?.toISOString(), calendarDays: seed.calendarDays },
+  );
 }
 
 /** Every request the fixture servers received since the last reset, in arrival order. */

@@ -5,7 +5,10 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingCalendarPage } from './calendar.page';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { FillViewDirective } from '@shared/pickers/fill-view.directive';
+import { CalendarStripComponent } from '@shared/tickets/calendar-strip.component';
 
 @NgModule({
   declarations: [BuildingCalendarPage],
@@ -14,6 +17,9 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     CommonModule,
     IonicModule,
     BuildingSharedModule,
+    TimeAgoPipesModule,
+    FillViewDirective,
+    CalendarStripComponent,
     RouterModule.forChild([{ path: '', component: BuildingCalendarPage }]),
   ],
 })

@@ -5,7 +5,10 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsCalendarPage } from './calendar.page';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { FillViewDirective } from '@shared/pickers/fill-view.directive';
+import { CalendarStripComponent } from '@shared/tickets/calendar-strip.component';
 
 @NgModule({
   declarations: [RentalsCalendarPage],
@@ -14,6 +17,9 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     CommonModule,
     IonicModule,
     RentalsSharedModule,
+    TimeAgoPipesModule,
+    FillViewDirective,
+    CalendarStripComponent,
     RouterModule.forChild([{ path: '', component: RentalsCalendarPage }]),
   ],
 })
