@@ -25,8 +25,8 @@ export abstract class NoticeCreateFormPage extends NoticeFormPage {
   /** Handed in by the opener; nothing reads it. */
   @Input() value?: unknown;
 
-  /** The workspace's single-project picker. */
-  protected abstract readonly projectPicker: Type<unknown>;
+  /** The workspace's single-project picker (read when opened: the picker's module may load after this one). */
+  protected abstract get projectPicker(): Type<unknown>;
 
   notice: NoticeDraft = newNoticeDraft(false);
 

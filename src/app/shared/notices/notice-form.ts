@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, camera, caretDown, close, closeCircle, cloudUpload, home, images } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { AlertService } from '@core/alert.service';
+import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
 import { PERMISSION_REFUSED } from '@core/http/answer-shape';
 import { NewDiscussion } from '@core/http/notice.model';
 import { LoadingOptions, LoadingOverlay } from '@core/overlays/loading-overlay.service';
@@ -99,7 +99,7 @@ export interface NoticePosting {
   createNotice(notice: NewDiscussion): Observable<unknown>;
 }
 
-/** A text field of a failed request's JSON error body; undefined lets the alert show its generic text. */
+/** A text field of a failed request's JSON error body, if it holds one. */
 export function errorField(failure: unknown, field: 'error' | 'message'): string | undefined {
   const body: unknown = failure instanceof HttpErrorResponse ? failure.error : undefined;
   if (typeof body !== 'object' || body === null) {
@@ -240,10 +240,11 @@ export abstract class NoticeFormPage {
     return this.router.navigateByUrl(this.setup.boardPath);
   }
 
+  /** An error body without the field read shows the generic failure text. */
   protected alert(key: string | undefined): Promise<void> {
     return this.alertService.presentAlert(
       '',
-      key === undefined ? undefined : this.translationService.getTranslatedData(key),
+      this.translationService.getTranslatedData(key ?? GENERIC_FAILURE),
     );
   }
 

@@ -46,6 +46,8 @@ const SETUP: NoticeFormSetup = {
   selector: 'app-create-notice',
   templateUrl: '../../../shared/notices/notice-form.html',
   styleUrls: ['../../../shared/notices/notice-form.scss'],
+  // The twins share their template: the host attribute keeps their component ids apart.
+  host: { 'data-workspace': 'building' },
   standalone: false,
 })
 export class BuildingCreateNoticePage extends NoticeFormPage {

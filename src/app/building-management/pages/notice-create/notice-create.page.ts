@@ -34,10 +34,14 @@ const SETUP: NoticeFormSetup = {
   selector: 'app-notice-create',
   templateUrl: '../../../shared/notices/notice-form.html',
   styleUrls: ['../../../shared/notices/notice-form.scss'],
+  // The twins share their template: the host attribute keeps their component ids apart.
+  host: { 'data-workspace': 'building' },
   standalone: false,
 })
 export class BuildingNoticeCreatePage extends NoticeCreateFormPage {
   protected readonly noticeService = inject(BuildingNoticeService);
-  protected readonly projectPicker = BuildingProjectSearchPage;
+  protected get projectPicker() {
+    return BuildingProjectSearchPage;
+  }
   protected readonly setup = SETUP;
 }

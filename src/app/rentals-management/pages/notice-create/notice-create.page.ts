@@ -30,10 +30,14 @@ const SETUP: NoticeFormSetup = {
   selector: 'app-notice-create',
   templateUrl: '../../../shared/notices/notice-form.html',
   styleUrls: ['../../../shared/notices/notice-form.scss'],
+  // The twins share their template: the host attribute keeps their component ids apart.
+  host: { 'data-workspace': 'rentals' },
   standalone: false,
 })
 export class RentalsNoticeCreatePage extends NoticeCreateFormPage {
   protected readonly noticeService = inject(RentalsNoticeService);
-  protected readonly projectPicker = TicketFilterProjectSearchPage;
+  protected get projectPicker() {
+    return TicketFilterProjectSearchPage;
+  }
   protected readonly setup = SETUP;
 }
