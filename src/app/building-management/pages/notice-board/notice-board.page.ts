@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
+import { TranslationService } from '@core/translation/translation.service';
 import { BuildingCreateNoticePage } from '../create-notice/create-notice.page';
 
 @Component({
@@ -12,6 +13,7 @@ import { BuildingCreateNoticePage } from '../create-notice/create-notice.page';
 })
 export class BuildingNoticeBoardPage {
   private readonly modalController = inject(ModalController);
+  private readonly translationService = inject(TranslationService);
 
   protected readonly title = 'notice-board.title';
 
@@ -24,7 +26,13 @@ export class BuildingNoticeBoardPage {
    * with exactly true then), which is when the board reloads.
    */
   async openCreateNoticeModal(): Promise<boolean> {
-    const modal = await this.modalController.create({ component: BuildingCreateNoticePage });
+    const modal = await this.modalController.create({
+      component: BuildingCreateNoticePage,
+      // To assistive technology the modal is a dialog, and a dialog needs a name.
+      htmlAttributes: {
+        'aria-label': this.translationService.getTranslatedData('create-notice-modal.title'),
+      },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     return data === true;

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
+import { TranslationService } from '@core/translation/translation.service';
 import { RentalsCreateNoticePage } from '../create-notice/create-notice.page';
 
 @Component({
@@ -12,6 +13,7 @@ import { RentalsCreateNoticePage } from '../create-notice/create-notice.page';
 })
 export class RentalsNoticeBoardPage {
   private readonly modalController = inject(ModalController);
+  private readonly translationService = inject(TranslationService);
 
   protected readonly title = 'Notice Board';
 
@@ -24,7 +26,11 @@ export class RentalsNoticeBoardPage {
    * with exactly true then), which is when the board reloads.
    */
   async openCreateNoticeModal(): Promise<boolean> {
-    const modal = await this.modalController.create({ component: RentalsCreateNoticePage });
+    const modal = await this.modalController.create({
+      component: RentalsCreateNoticePage,
+      // To assistive technology the modal is a dialog, and a dialog needs a name.
+      htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Create Notice') },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     return data === true;
