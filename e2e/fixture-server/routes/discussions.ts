@@ -71,8 +71,12 @@ export const routes: RouteModule = {
         const projects = rentals
           ? (Array.isArray(record['selectedProjects']) ? record['selectedProjects'] : []).map(idOf)
           : [idOf(record['discussionBelongsToRefId'])];
-        if (!projects.length || projects.some((id) => !ws.projects.some((project) => project._id === id))) {
-          return ctx.fail(reply, 400, rentals ? 'Choose at least one project' : 'The project was not found');
+        // An empty rentals list is a notice to all projects; building management needs its one project.
+        if (
+          (!rentals && !projects.length) ||
+          projects.some((id) => !ws.projects.some((project) => project._id === id))
+        ) {
+          return ctx.fail(reply, 400, rentals ? 'A project was not found' : 'The project was not found');
         }
         const id = newId(ws, 'notice');
         const notice: SeedDiscussion = {

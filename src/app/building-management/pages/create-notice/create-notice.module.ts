@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { TranslationPipe } from '@core/translation/translation.pipe';
@@ -12,7 +13,7 @@ import { BuildingCreateNoticePage } from './create-notice.page';
  */
 @NgModule({
   declarations: [BuildingCreateNoticePage],
-  imports: [TranslationPipe, CommonModule, IonicModule],
+  imports: [TranslationPipe, CommonModule, FormsModule, IonicModule],
   exports: [BuildingCreateNoticePage],
 })
 export class BuildingCreateNoticeModule {}

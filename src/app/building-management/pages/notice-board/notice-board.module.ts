@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingNoticeBoardPage } from './notice-board.page';
 import { BuildingCreateNoticeModule } from '../create-notice/create-notice.module';
+import { BuildingNoticeCreateModule } from '../notice-create/notice-create.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
@@ -16,6 +17,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     IonicModule,
     BuildingSharedModule,
     BuildingCreateNoticeModule,
+    BuildingNoticeCreateModule,
     RouterModule.forChild([{ path: '', component: BuildingNoticeBoardPage }]),
   ],
 })

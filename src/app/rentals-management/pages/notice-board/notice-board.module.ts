@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsNoticeBoardPage } from './notice-board.page';
 import { RentalsCreateNoticeModule } from '../create-notice/create-notice.module';
+import { RentalsNoticeCreateModule } from '../notice-create/notice-create.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
@@ -16,6 +17,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     IonicModule,
     RentalsSharedModule,
     RentalsCreateNoticeModule,
+    RentalsNoticeCreateModule,
     RouterModule.forChild([{ path: '', component: RentalsNoticeBoardPage }]),
   ],
 })
