@@ -9,6 +9,7 @@ import {
 } from './seed-catalogue';
 import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
+import { LARGE_ACCOUNT, withLargeAccount } from './seed-large-account';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
 import type { FixtureUser, Workspace } from './types';
@@ -40,7 +41,9 @@ export interface FixtureState {
 
 function seedUsers(workspace: Workspace): FixtureUser[] {
   const organization = ORGANIZATIONS[workspace]._id;
-  return ACCOUNTS.filter((account) => account.workspaces.includes(workspace)).map((account) => ({
+  return ACCOUNTS.filter(
+    (account) => account !== LARGE_ACCOUNT && account.workspaces.includes(workspace),
+  ).map((account) => ({
     _id: userIdOf(account, workspace),
     firstName: account.firstName,
     lastName: account.lastName,
@@ -101,8 +104,8 @@ function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
 export function createState(): FixtureState {
   const now = new Date();
   return {
-    'building-management': seedWorkspace('building-management', now),
-    rentals: seedWorkspace('rentals', now),
+    'building-management': withLargeAccount('building-management', seedWorkspace('building-management', now)),
+    rentals: withLargeAccount('rentals', seedWorkspace('rentals', now)),
   };
 }
 
