@@ -179,6 +179,7 @@ test.describe('building-management tickets list', () => {
       method: 'GET',
       path: '/api/ticket',
       times: 1,
+      status: 200,
       body: { data: { data: skipRows(skip, 10), query: { skip, current, total: 30 } } },
     });
     const failure = {
@@ -294,6 +295,7 @@ test.describe('rentals tickets list', () => {
       method: 'GET',
       path: '/api/ticket/v2',
       times: 1,
+      status: 200,
       body: { rows: skipRows(from, count), count: 25 },
     });
     const failure = {
@@ -388,6 +390,7 @@ test.describe('rentals tickets list', () => {
           method: 'GET',
           path: '/api/ticket/v2',
           times: 1,
+          status: 200,
           body: {
             rows: [
               ...skipRows(0, 1, { type: 'PPM', status: 'in-progress' }),
