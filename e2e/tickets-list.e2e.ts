@@ -405,12 +405,12 @@ test.describe('rentals tickets list', () => {
     await expect(rows(screen).nth(0).locator('ion-badge.ppm')).toHaveText('PPM');
     await expect(rows(screen).nth(1).locator('ion-badge.ppm')).toHaveCount(0);
     await expect(rows(screen).nth(0).locator('ion-badge.status')).toHaveText('قيد التنفيذ');
-    const back = await screen.locator('ion-back-button').boundingBox();
-    const funnel = await screen.locator('ion-button.filter').boundingBox();
-    expect(back!.x).toBeGreaterThan(funnel!.x);
-    const title = await rows(screen).first().locator('.title').boundingBox();
-    const ago = await rows(screen).first().locator('.ago').boundingBox();
-    expect(title!.x).toBeGreaterThan(ago!.x);
+    const left = (locator: Locator) => locator.evaluate((element) => element.getBoundingClientRect().left);
+    expect(await left(screen.locator('ion-back-button'))).toBeGreaterThan(
+      await left(screen.locator('ion-button.filter')),
+    );
+    const firstRow = rows(screen).first();
+    expect(await left(firstRow.locator('.title'))).toBeGreaterThan(await left(firstRow.locator('.ago')));
     await expectNoSeriousViolations(page, 'rentals tickets list, Arabic');
     await page.screenshot({ path: test.info().outputPath('rentals-tickets-ar.png') });
 
