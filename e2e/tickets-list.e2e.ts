@@ -96,6 +96,7 @@ async function listQueries(list: ListCase): Promise<string[]> {
 const rows = (screen: Locator) => screen.locator('ion-item.ticket');
 
 interface ContentElement extends HTMLElement {
+  scrollByPoint(x: number, y: number, duration: number): Promise<void>;
   scrollToBottom(duration: number): Promise<void>;
 }
 
@@ -104,8 +105,14 @@ interface DatetimeElement extends HTMLElement {
   confirm(closeOverlay: boolean): Promise<void>;
 }
 
+/** Scrolls up a little and back to the end, as a user asking again would. */
 async function scrollToEnd(screen: Locator): Promise<void> {
-  await screen.locator('ion-content').evaluate((content) => (content as ContentElement).scrollToBottom(0));
+  await screen.locator('ion-content').evaluate(async (element) => {
+    const content = element as ContentElement;
+    await content.scrollByPoint(0, -120, 0);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await content.scrollToBottom(0);
+  });
 }
 
 /** Opens the filter from the funnel, runs `edit` on it, and applies it. */

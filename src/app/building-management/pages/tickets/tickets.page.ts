@@ -1,4 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -68,6 +75,8 @@ function defaultQuery(): BuildingTicketQuery {
   templateUrl: 'tickets.page.html',
   styleUrls: ['tickets.page.scss'],
   standalone: false,
+  // A list of many rows: checked when its own state changes, not at every scroll event.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BuildingTicketsPage implements OnInit, OnDestroy {
   readonly ticketService = inject(BuildingTicketService);
@@ -78,6 +87,7 @@ export class BuildingTicketsPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);
   private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   tickets: Ticket[] = [];
   filterData: BuildingTicketQuery = defaultQuery();
@@ -136,6 +146,7 @@ export class BuildingTicketsPage implements OnInit, OnDestroy {
         next: (answer) => {
           if (query === this.query) {
             this.takeIn(answer);
+            this.changeDetector.markForCheck();
           }
           finish();
         },
@@ -178,6 +189,7 @@ export class BuildingTicketsPage implements OnInit, OnDestroy {
     filter.endDate = range.endDate;
 
     this.query += 1;
+    this.changeDetector.markForCheck();
     this.tickets = [];
     filter.skip = 0;
     this.disableInfiniteScroll = false;

@@ -1,4 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -78,6 +85,8 @@ function optionalPart(key: string, value: QueryValue): string {
   templateUrl: 'tickets.page.html',
   styleUrls: ['tickets.page.scss'],
   standalone: false,
+  // A list of many rows: checked when its own state changes, not at every scroll event.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RentalsTicketsPage implements OnInit, OnDestroy {
   readonly ticketService = inject(RentalsTicketService);
@@ -88,6 +97,7 @@ export class RentalsTicketsPage implements OnInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly popoverController = inject(PopoverController);
   private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   tickets: Ticket[] = [];
   filterData: RentalsTicketQuery = defaultQuery();
@@ -160,6 +170,7 @@ export class RentalsTicketsPage implements OnInit, OnDestroy {
         next: (answer) => {
           if (query === this.query) {
             this.takeIn(answer);
+            this.changeDetector.markForCheck();
           }
           finish();
         },
@@ -212,6 +223,7 @@ export class RentalsTicketsPage implements OnInit, OnDestroy {
     filter.assetId = withAsset ? (record.assetId ?? '') : '';
 
     this.query += 1;
+    this.changeDetector.markForCheck();
     this.tickets = [];
     this.noTicket = false;
     filter.page = 1;
