@@ -208,7 +208,13 @@ test.describe('building-management tickets list', () => {
     await expect(rows(screen)).toHaveCount(20);
     await scrollToEnd(screen);
     await expect(rows(screen)).toHaveCount(30);
-    await expect(screen.locator('ion-infinite-scroll')).toHaveAttribute('disabled', /.*/);
+    await expect
+      .poll(() =>
+        screen
+          .locator('ion-infinite-scroll')
+          .evaluate((row) => (row as HTMLElement & { disabled: boolean }).disabled),
+      )
+      .toBe(true);
     await scrollToEnd(screen);
     expect((await listQueries(BM)).map((query) => /&skip=(\d*)&/.exec(query)?.[1])).toEqual([
       '',
