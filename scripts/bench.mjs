@@ -7,6 +7,15 @@
 //   npm run bench                 every screen, five runs per profile
 //   npm run bench -- --runs 9     more runs
 //
+// The tickets lists of both workspaces are measured signed in, as the large fixture account
+// (a thousand tickets per workspace), against the fixture servers of the end-to-end tests: a
+// build of the `local` configuration talks to them on their fixed ports, so the benchmark holds
+// the end-to-end lock (/tmp/e2e.lock) while they run. A signed-in start always opens the
+// workspace's home, so Lighthouse cannot land on a list; for each list the benchmark signs in,
+// opens the list from the home as the menu does, and records, under a 4x slower CPU, the time
+// from the list request's start to the first row on screen (beside the request's own round
+// trip), and the longest task while scrolling through 100 tickets.
+//
 // Needs Chromium (CHROMIUM_PATH, else the `chromium` on PATH), as the end-to-end tests do.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -15,6 +24,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -23,6 +33,32 @@ import { initialFiles } from './initial-bundle.mjs';
 
 /** The app's screens measured, each by the path the app opens at. Later screens are added here. */
 const SCREENS = [{ name: 'sign-in', path: '/' }];
+
+/** The signed-in tickets lists, opened from their workspace's home by path. */
+const LIST_SCREENS = [
+  {
+    name: 'tickets list, building management',
+    workspace: 'building-management',
+    chooserCard: 0,
+    path: '/building-management-tickets',
+    request: '/api/ticket?',
+  },
+  {
+    name: 'tickets list, rentals',
+    workspace: 'rentals',
+    chooserCard: 1,
+    path: '/rentals-tickets',
+    request: '/api/ticket/v2?',
+  },
+];
+
+/** The fixture account whose lists hold a thousand tickets per workspace. */
+const LARGE_ACCOUNT = { phoneNumber: '9000000099', password: 'Large@1234' };
+const FIXTURE_HEALTH = ['http://127.0.0.1:3020/__test/health', 'http://127.0.0.1:9000/__test/health'];
+const E2E_LOCK = '/tmp/e2e.lock';
+/** Rows scrolled through for the long-task figure. */
+const SCROLLED_ROWS = 100;
+const LIST_CPU_SLOWDOWN = 4;
 
 /** Lighthouse's default mobile profile, and one closer to a packaged app loading from the device. */
 const PROFILES = [
@@ -77,13 +113,23 @@ function runsFromArguments(args) {
 }
 
 /** Everything that must go when the benchmark ends, however it ends. */
-const held = { builds: new Set(), servers: [], chrome: undefined, tempDir: undefined };
+const held = { builds: new Set(), servers: [], chrome: undefined, tempDir: undefined, fixtures: undefined };
 
 async function cleanUp() {
   for (const child of held.builds) {
     child.kill('SIGTERM');
   }
   held.builds.clear();
+  const fixtures = held.fixtures;
+  held.fixtures = undefined;
+  if (fixtures && fixtures.exitCode === null) {
+    // The servers run in a process group of their own, under the lock that `flock` holds.
+    try {
+      process.kill(-fixtures.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
   const chrome = held.chrome;
   held.chrome = undefined;
   try {
@@ -101,13 +147,13 @@ async function cleanUp() {
   }
 }
 
-/** Runs `ng build` for the production configuration of the workspace in `cwd`. */
-function build(label, cwd, outDir) {
+/** Runs `ng build` for a configuration (production unless named) of the workspace in `cwd`. */
+function build(label, cwd, outDir, configuration = 'production') {
   console.log(`Building ${label} ...`);
   return new Promise((resolveBuild, rejectBuild) => {
     const child = spawn(
       process.execPath,
-      [NG, 'build', '--configuration', 'production', '--output-path', outDir],
+      [NG, 'build', '--configuration', configuration, '--output-path', outDir],
       { cwd, env: { ...process.env, NG_CLI_ANALYTICS: 'false' }, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     held.builds.add(child);
@@ -128,7 +174,7 @@ function build(label, cwd, outDir) {
       }
       process.stderr.write(output);
       const how = signal ? `was stopped by ${signal}` : `failed (exit code ${code})`;
-      rejectBuild(new BenchError(`The production build of ${label} ${how}; its output is above.`));
+      rejectBuild(new BenchError(`The ${configuration} build of ${label} ${how}; its output is above.`));
     });
   });
 }
@@ -270,6 +316,166 @@ function row(screen, profile, figures, reference) {
   );
 }
 
+/**
+ * Starts the end-to-end fixture servers once the end-to-end lock is free, and resolves once both
+ * answer. They hold the lock until the benchmark stops them.
+ */
+async function startFixtures() {
+  console.log(`Starting the fixture servers (waiting for ${E2E_LOCK}) ...`);
+  // The shell says so once the lock is held: until then the ports may answer for another run.
+  const child = spawn(
+    'flock',
+    [
+      E2E_LOCK,
+      'sh',
+      '-c',
+      'echo locked && exec "$0" "$@"',
+      process.execPath,
+      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      'e2e/fixture-server/main.ts',
+    ],
+    { cwd: ROOT, detached: true, stdio: ['ignore', 'pipe', 'ignore'] },
+  );
+  held.fixtures = child;
+  const gone = new Promise((_, reject) =>
+    child.once('exit', (code) => reject(new BenchError(`The fixture servers stopped (exit code ${code}).`))),
+  );
+  const locked = new Promise((resolveLock) => {
+    let output = '';
+    const onData = (chunk) => {
+      output += chunk;
+      if (output.includes('locked')) {
+        child.stdout.off('data', onData);
+        child.stdout.resume();
+        resolveLock();
+      }
+    };
+    child.stdout.on('data', onData);
+  });
+  await Promise.race([locked, gone]);
+  const up = (async () => {
+    for (;;) {
+      const answers = await Promise.all(
+        FIXTURE_HEALTH.map((url) =>
+          fetch(url)
+            .then((answer) => answer.ok)
+            .catch(() => false),
+        ),
+      );
+      if (answers.every(Boolean)) {
+        return;
+      }
+      await new Promise((resolveWait) => setTimeout(resolveWait, 250));
+    }
+  })();
+  await Promise.race([up, gone]);
+  gone.catch(() => undefined);
+}
+
+/** Signs the large account in to `screen`'s workspace through the sign-in screen and its chooser. */
+async function signIn(page, origin, screen) {
+  await page.goto(`${origin}/`);
+  await page
+    .locator('app-login [data-block="phoneInput"] ion-input.phone-number input')
+    .fill(LARGE_ACCOUNT.phoneNumber);
+  await page.locator('app-login [data-block="phoneInput"] ion-button').filter({ hasText: 'Submit' }).click();
+  await page.locator('app-select-organization ion-card').nth(screen.chooserCard).click();
+  const password = page.locator('app-login [data-block="passwordInput"]');
+  await password.locator('ion-input input').fill(LARGE_ACCOUNT.password);
+  await password.locator('ion-button').filter({ hasText: 'Login' }).click();
+  await page.waitForURL(`**/${screen.workspace}-home`);
+  await page.locator('app-home').first().waitFor();
+}
+
+/** One signed-in run of a list: first-row time, request round trip and longest scrolling task. */
+async function measureList(browser, origin, screen) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const record = (window.benchLongTasks = []);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          record.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await signIn(page, origin, screen);
+    // Lets the home screen's own requests and rendering finish before the list opens.
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LIST_CPU_SLOWDOWN });
+
+    const opened = await page.evaluate(
+      ({ path, request }) =>
+        new Promise((resolveOpen) => {
+          const openedAt = performance.now();
+          const look = () => {
+            const row = document.querySelector(
+              'ion-router-outlet app-tickets:not(.ion-page-hidden) ion-item.ticket',
+            );
+            if (row && row.getBoundingClientRect().height > 0) {
+              const firstRowAt = performance.now();
+              const asked = performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.includes(request) && entry.startTime >= openedAt);
+              resolveOpen({
+                firstRowAt,
+                asked: asked.map((entry) => ({ start: entry.startTime, end: entry.responseEnd })),
+              });
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          history.pushState(null, '', path);
+          dispatchEvent(new PopStateEvent('popstate', { state: null }));
+          requestAnimationFrame(look);
+        }),
+      { path: screen.path, request: screen.request },
+    );
+    const first = opened.asked[0];
+    if (!first) {
+      throw new BenchError(`The ${screen.name} showed rows without a list request.`);
+    }
+
+    const scrollStart = await page.evaluate(() => performance.now());
+    const rows = page.locator('ion-router-outlet app-tickets:not(.ion-page-hidden) ion-item.ticket');
+    for (let count = await rows.count(); count < SCROLLED_ROWS;) {
+      await page
+        .locator('ion-router-outlet app-tickets:not(.ion-page-hidden) ion-content')
+        .evaluate((content) => content.scrollToBottom(300));
+      const before = count;
+      const deadline = Date.now() + 10_000;
+      while ((count = await rows.count()) === before) {
+        if (Date.now() > deadline) {
+          throw new BenchError(`The ${screen.name} stopped at ${count} rows while scrolling.`);
+        }
+        await page.waitForTimeout(50);
+      }
+    }
+    await page.waitForTimeout(500);
+    const longest = await page.evaluate(
+      (from) =>
+        Math.max(
+          0,
+          ...window.benchLongTasks.filter((task) => task.start >= from).map((task) => task.duration),
+        ),
+      scrollStart,
+    );
+    return {
+      firstRow: opened.firstRowAt - first.start,
+      roundTrip: first.end - first.start,
+      longestTask: longest,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const runs = runsFromArguments(process.argv.slice(2));
   const started = Date.now();
@@ -287,12 +493,19 @@ async function main() {
     join(ROOT, 'scripts/bench-reference'),
     join(held.tempDir, 'reference'),
   );
+  const localRoot = await build(
+    'the app for the fixture servers',
+    ROOT,
+    join(held.tempDir, 'local'),
+    'local',
+  );
 
   console.log('Compressing both builds ...');
   const appFiles = precompress(appRoot);
   const referenceFiles = precompress(referenceRoot);
   const appOrigin = await serve(appFiles);
   const referenceOrigin = await serve(referenceFiles);
+  const localOrigin = await serve(precompress(localRoot));
 
   held.chrome = await chromeLauncher.launch({
     chromePath: executable,
@@ -324,6 +537,28 @@ async function main() {
     results.set(profile.name, new Map([...taken].map(([name, list]) => [name, medians(list)])));
   }
 
+  await startFixtures();
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const lists = new Map();
+  for (const screen of LIST_SCREENS) {
+    const taken = [];
+    for (let round = 1; round <= runs; round++) {
+      const progress = `  signed in, CPU ${LIST_CPU_SLOWDOWN}x: run ${round} of ${runs}, ${screen.name}`;
+      process.stdout.write(process.stdout.isTTY ? `\r${progress.padEnd(80)}` : `${progress}\n`);
+      taken.push(await measureList(browser, localOrigin, screen));
+    }
+    lists.set(screen.name, {
+      firstRow: median(taken.map((run) => run.firstRow)),
+      roundTrip: median(taken.map((run) => run.roundTrip)),
+      longestTask: median(taken.map((run) => run.longestTask)),
+      worstTask: Math.max(...taken.map((run) => run.longestTask)),
+    });
+  }
+  if (process.stdout.isTTY) {
+    process.stdout.write('\n');
+  }
+  await browser.close();
+
   const appBundle = initialBundle(appRoot, appFiles);
   const referenceBundle = initialBundle(referenceRoot, referenceFiles);
 
@@ -340,6 +575,21 @@ async function main() {
       console.log(row(screen.name, profile.name, byTarget.get(screen.name), reference));
     }
     console.log(row(REFERENCE, profile.name, reference));
+  }
+
+  console.log(
+    `\nSigned-in tickets lists (large account, fixture servers, CPU ${LIST_CPU_SLOWDOWN}x), medians of ${runs} runs:\n`,
+  );
+  console.log(
+    `| screen | list request to first row | list request round trip | longest task scrolling ${SCROLLED_ROWS} tickets (worst run) |`,
+  );
+  console.log('| --- | ---: | ---: | ---: |');
+  for (const screen of LIST_SCREENS) {
+    const figures = lists.get(screen.name);
+    console.log(
+      `| ${screen.name} | ${Math.round(figures.firstRow)} ms | ${Math.round(figures.roundTrip)} ms | ` +
+        `${Math.round(figures.longestTask)} ms (${Math.round(figures.worstTask)} ms) |`,
+    );
   }
 
   console.log('\nInitial bundle (every file the start page loads before the app runs):\n');

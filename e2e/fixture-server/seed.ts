@@ -1,3 +1,4 @@
+import { LARGE_ACCOUNT } from './seed-large-account';
 import type { Workspace } from './types';
 
 /** An organisation of the seed: one per workspace server. */
@@ -148,6 +149,7 @@ export const ACCOUNTS: SeedAccount[] = [
     role: 'staff',
     note: 'technician without a password yet, rentals only (registers by one-time code)',
   },
+  LARGE_ACCOUNT,
 ];
 
 /** The seeded account of a phone number, if any. */

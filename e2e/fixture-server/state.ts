@@ -9,6 +9,7 @@ import {
 } from './seed-catalogue';
 import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
+import { LARGE_ACCOUNT, withLargeAccount } from './seed-large-account';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
 import { seedCalendarTickets } from './seed-calendar';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
@@ -42,7 +43,9 @@ export interface FixtureState {
 
 function seedUsers(workspace: Workspace): FixtureUser[] {
   const organization = ORGANIZATIONS[workspace]._id;
-  return ACCOUNTS.filter((account) => account.workspaces.includes(workspace)).map((account) => ({
+  return ACCOUNTS.filter(
+    (account) => account !== LARGE_ACCOUNT && account.workspaces.includes(workspace),
+  ).map((account) => ({
     _id: userIdOf(account, workspace),
     firstName: account.firstName,
     lastName: account.lastName,
@@ -111,8 +114,11 @@ export interface SeedOptions {
 export function createState(options: SeedOptions = {}): FixtureState {
   const now = options.now ?? new Date();
   return {
-    'building-management': seedWorkspace('building-management', now, options),
-    rentals: seedWorkspace('rentals', now, options),
+    'building-management': withLargeAccount(
+      'building-management',
+      seedWorkspace('building-management', now, options),
+    ),
+    rentals: withLargeAccount('rentals', seedWorkspace('rentals', now, options)),
   };
 }
 

@@ -18,6 +18,7 @@ import {
   sortBy,
   stateOf,
 } from '../route-helpers';
+import { anyTicket, ticketsSeenBy } from '../seed-large-account';
 import type { SeedTicket } from '../seed-tickets';
 import { homeLabel } from '../seed-tickets';
 import type { WorkspaceState } from '../state';
@@ -132,7 +133,7 @@ function place(ws: WorkspaceState, belongsTo: unknown, refId: unknown) {
 const isAll = (value: string | undefined) => !value || value === 'all';
 
 /** The filters both list calls share; type is matched without regard to case ("ppm", "PPM"). */
-function filtered(ws: WorkspaceState, query: Query, rentals: boolean): SeedTicket[] {
+function filtered(tickets: SeedTicket[], query: Query, rentals: boolean): SeedTicket[] {
   const statuses = many(query, 'status');
   const belongsTo = many(query, 'ticketBelongsTo').filter((value) => value !== 'all');
   const types = many(query, 'type')
@@ -146,7 +147,7 @@ function filtered(ws: WorkspaceState, query: Query, rentals: boolean): SeedTicke
   const asset = one(query, 'asset');
   const start = one(query, 'startDate');
   const end = one(query, 'endDate');
-  return ws.tickets.filter(
+  return tickets.filter(
     (ticket) =>
       (!statuses.length || statuses.includes(ticket.status)) &&
       (!belongsTo.length || belongsTo.includes(ticket.ticketBelongsTo)) &&
@@ -174,13 +175,14 @@ export const routes: RouteModule = {
     const rentals = ctx.workspace === 'rentals';
     scoped(app, ctx, (scope) => {
       scope.get(rentals ? '/api/ticket/v2' : '/api/ticket', async (request, reply) => {
-        if (!allowedUser(ctx, request, reply, 'tickets', 'read')) {
+        const user = allowedUser(ctx, request, reply, 'tickets', 'read');
+        if (!user) {
           return reply;
         }
         const ws = stateOf(ctx);
         const query = queryOf(request);
         const tickets = sortBy(
-          filtered(ws, query, rentals),
+          filtered(ticketsSeenBy(ws, ctx.workspace, user), query, rentals),
           one(query, rentals ? 'sort' : 'sortBy') ?? '-createdAt',
         );
         const rows = tickets.map((ticket) => row(ws, ticket));
@@ -214,7 +216,7 @@ export const routes: RouteModule = {
         }
         const ws = stateOf(ctx);
         const { id } = request.params as { id: string };
-        const ticket = ws.tickets.find((candidate) => candidate._id === id);
+        const ticket = anyTicket(ws, ctx.workspace, id);
         return ticket
           ? populated(ws, ticket, many(queryOf(request), 'populate'))
           : ctx.fail(reply, 404, 'Ticket not found');

@@ -13,14 +13,17 @@ export function setDateLocale(language: string | null | undefined): void {
 }
 
 /**
- * The relative time from now ("5 minutes ago") of a server date-time, in the date library's
- * current locale. A missing or unreadable date gives the empty text rather than "now" or
- * "Invalid Date".
+ * The relative time from now ("5 minutes ago") of a server date-time, in `locale` when given,
+ * else in the date library's current locale. A missing or unreadable date gives the empty text
+ * rather than "now" or "Invalid Date".
  */
-export function timeAgo(value: string | number | Date | null | undefined): string {
+export function timeAgo(value: string | number | Date | null | undefined, locale?: 'en' | 'ar'): string {
   if (value === null || value === undefined || value === '') {
     return '';
   }
   const date = dayjs(value);
-  return date.isValid() ? date.fromNow() : '';
+  if (!date.isValid()) {
+    return '';
+  }
+  return (locale ? date.locale(locale) : date).fromNow();
 }

@@ -42,16 +42,39 @@ describe('relative-time pipes', () => {
     expect(new BuildingAgoPipe().transform(value)).toBe(expected);
   });
 
-  it('rentals follows the current language, and building management inherits what rentals set', () => {
+  it('rentals follows the current language, while building management stays English after it', () => {
     const arabic = rentalsPipe('ar').transform(ago(5 * MINUTE));
     expect(arabic).toMatch(/^منذ/);
     expect(arabic).toContain('دقائق');
-    // The library's locale is app-wide: a building-management list shown next comes out in Arabic.
-    expect(new BuildingAgoPipe().transform(ago(5 * MINUTE))).toBe(arabic);
+    // The library's locale is app-wide and a rentals screen left it Arabic.
+    expect(dayjs.locale()).toBe('ar');
+    expect(new BuildingAgoPipe().transform(ago(5 * MINUTE))).toBe('5 minutes ago');
+    expect(dayjs.locale()).toBe('ar');
 
     TestBed.resetTestingModule();
     expect(rentalsPipe('en').transform(ago(5 * MINUTE))).toBe('5 minutes ago');
     expect(dayjs.locale()).toBe('en');
+  });
+
+  it('a row works its time out once, not at every change detection', () => {
+    @Component({
+      imports: [TimeAgoPipesModule],
+      template: `<p>{{ created | buildingAgo }}</p>`,
+    })
+    class HostComponent {
+      created = ago(3 * DAY);
+    }
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const transform = vi.spyOn(BuildingAgoPipe.prototype, 'transform');
+    fixture.detectChanges();
+    fixture.detectChanges();
+    expect(transform).not.toHaveBeenCalled();
+
+    fixture.componentInstance.created = ago(5 * MINUTE);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toBe('5 minutes ago');
+    transform.mockRestore();
   });
 
   it('works in a template through the module', () => {

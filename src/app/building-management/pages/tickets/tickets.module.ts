@@ -1,17 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { BuildingSharedModule } from '../../building-shared.module';
-import { BuildingTicketsPage } from './tickets.page';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { BuildingSharedModule } from '../../building-shared.module';
+import { BuildingTicketSortComponent } from './ticket-sort.component';
+import { BuildingTicketsPage } from './tickets.page';
 
 @NgModule({
-  declarations: [BuildingTicketsPage],
+  declarations: [BuildingTicketsPage, BuildingTicketSortComponent],
   imports: [
     TranslationPipe,
+    TimeAgoPipesModule,
     CommonModule,
+    FormsModule,
     IonicModule,
     BuildingSharedModule,
     RouterModule.forChild([{ path: '', component: BuildingTicketsPage }]),

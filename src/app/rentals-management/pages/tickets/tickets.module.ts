@@ -1,17 +1,22 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { RentalsSharedModule } from '../../rentals-shared.module';
-import { RentalsTicketsPage } from './tickets.page';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { RentalsSharedModule } from '../../rentals-shared.module';
+import { RentalsTicketSortComponent } from './ticket-sort.component';
+import { RentalsTicketsPage } from './tickets.page';
 
 @NgModule({
-  declarations: [RentalsTicketsPage],
+  declarations: [RentalsTicketsPage, RentalsTicketSortComponent],
   imports: [
     TranslationPipe,
+    TimeAgoPipesModule,
     CommonModule,
+    FormsModule,
     IonicModule,
     RentalsSharedModule,
     RouterModule.forChild([{ path: '', component: RentalsTicketsPage }]),
