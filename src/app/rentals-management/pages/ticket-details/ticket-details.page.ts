@@ -1,10 +1,10 @@
 import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ActivatedRoute, NavigationStart, ParamMap, Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircle, camera, checkmarkCircle, close, closeCircle, images } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, filter } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
@@ -69,6 +69,7 @@ const isCommentTab = (tab: TicketTab): tab is CommentTab =>
 })
 export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly ticketService = inject(RentalsTicketService);
@@ -98,11 +99,21 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
   activeMaterialSection = 'description';
   materialData: Record<string, unknown> = {};
 
+  /** The query parameters taken last, and whether the navigation under way is a step back. */
+  private takenParams: string | null = null;
+  private steppingBack = false;
+
   constructor() {
     addIcons({ addCircle, camera, checkmarkCircle, close, closeCircle, images });
   }
 
   ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => (this.steppingBack = event.navigationTrigger === 'popstate'));
     this.route.queryParamMap
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.takeQueryParams(params));
@@ -114,6 +125,14 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
 
   /** Called for every set of query parameters: on entry, after a saved edit, from a push. */
   private takeQueryParams(params: ParamMap): void {
+    // The screen kit hands a page its parameters again when the user comes back to it from a
+    // screen opened over it; that is no new entry and reloads nothing.
+    const taken = params.keys.map((key) => `${key}=${params.getAll(key).join(',')}`).join('&');
+    const returning = this.steppingBack && taken === this.takenParams;
+    this.takenParams = taken;
+    if (returning) {
+      return;
+    }
     const ticketId = params.get('ticketId');
     const flag = params.get('flag');
     const tid = params.get('tid');
