@@ -200,7 +200,7 @@ test.describe('rentals ticket details: photos', () => {
     const screen = await openRentalsTicket(page, `ticketId=${DETAILS_TICKETS.people}`);
     const presigned = page.waitForResponse((response) => response.url().endsWith('/api/document/presigned'));
     await pickPicture(page, screen);
-    const answer = (await (await presigned).json()) as { url: string };
+    const answer = (await (await presigned).json()) as { url: string; aws_original_url: string };
     expect(await closeStandardAlert(page)).toBe('Ticket Updated');
 
     const [presign] = await receivedRequests({ method: 'POST', path: '/api/document/presigned' });
@@ -213,6 +213,8 @@ test.describe('rentals ticket details: photos', () => {
     const [save] = await ticketSaves(DETAILS_TICKETS.people);
     expect((save.body as { files: unknown[] }).files).toEqual([answer]);
     await expect(screen.locator('.tiles .tile img')).toHaveCount(1);
+    await screen.locator('.tiles .tile img').click();
+    await expect(page.locator('ion-modal app-picture img')).toHaveAttribute('src', answer.aws_original_url);
   });
 
   test('a failed presign shows the failure alert and sends no ticket', async ({ page }) => {

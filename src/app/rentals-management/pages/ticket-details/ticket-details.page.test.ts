@@ -8,7 +8,6 @@ import { AlertService } from '@core/alert.service';
 import { Ticket } from '@core/http/ticket.model';
 import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { provideRecordingDialler } from '@testing/device-stand-ins';
-import { renderIonic } from '@testing/ionic-render';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from '@testing/overlays';
 import { RentalsUserSearchPage } from '../user-search/user-search.page';
 import { TicketDetailsPageModule } from './ticket-details.module';
@@ -74,6 +73,15 @@ async function open(setup: Setup = {}) {
       { provide: ActivatedRoute, useValue: { queryParamMap: params } },
     ],
   });
+  // The stored table is read only once the test has looked at the screen before it.
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const alertService = TestBed.inject(AlertService);
+  const read = alertService.getDataFromLoaclStorage.bind(alertService);
+  vi.spyOn(alertService, 'getDataFromLoaclStorage').mockImplementation(async (key: string) => {
+    await gate;
+    return read(key);
+  });
   const fixture: ComponentFixture<RentalsTicketDetailsPage> =
     TestBed.createComponent(RentalsTicketDetailsPage);
   const httpMock = TestBed.inject(HttpTestingController);
@@ -81,11 +89,14 @@ async function open(setup: Setup = {}) {
     for (let i = 0; i < 5; i++) {
       await new Promise((resolve) => setTimeout(resolve));
     }
-    await renderIonic(fixture);
+    // Light DOM only: what the screen writes is there whether or not the kit has hydrated it.
+    fixture.detectChanges();
+    await fixture.whenStable();
   };
   fixture.detectChanges();
   // Before the stored table has been read.
   const allowedAtStart = fixture.componentInstance.canUpdate;
+  release();
   await settle();
   const root = fixture.nativeElement as HTMLElement;
   return {
