@@ -13,6 +13,7 @@ import { LARGE_ACCOUNT, withLargeAccount } from './seed-large-account';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
 import { seedCalendarTickets } from './seed-calendar';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
+import { seedTicketDetails } from './seed-ticket-details';
 import { approvalRequests, withProfileDetails } from './seed-user-approval';
 import type { FixtureUser, Workspace } from './types';
 
@@ -83,6 +84,7 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     technicians,
     employees,
   });
+  const listed = [...tickets, ...seedTicketDetails({ workspace, now, homes, categories, assets, estimates })];
   const readers = users.filter((user) => user['status'] === 'active').map((user) => user._id);
   const notices = seedNotices(workspace, now, projects, homes, raisers, readers);
   return {
@@ -93,7 +95,7 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     categories,
     products,
     assets,
-    tickets: options.calendarDays ? [...tickets, ...seedCalendarTickets(workspace, now, tickets)] : tickets,
+    tickets: options.calendarDays ? [...listed, ...seedCalendarTickets(workspace, now, listed)] : listed,
     estimates,
     comments: [...comments, ...notices.comments],
     discussions: notices.notices,

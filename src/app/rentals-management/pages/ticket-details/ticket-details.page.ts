@@ -1,10 +1,518 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationStart, ParamMap, Router } from '@angular/router';
+import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircle, camera, checkmarkCircle, close, closeCircle, images } from 'ionicons/icons';
+import { Observable, filter } from 'rxjs';
 
+import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
+import { ORG_FILE } from '@core/config/build-config.token';
+import { ModuleAccess } from '@core/config/org-file.model';
+import { DiallerAdapter } from '@core/device/dialler.adapter';
+import { recordOf, readAnswer } from '@core/http/answer-shape';
+import { PresignedDocument } from '@core/http/document.model';
+import { RentalsTicketService } from '@core/http/rentals-ticket.service';
+import { Ticket, TicketStatus } from '@core/http/ticket.model';
+import { UserRef } from '@core/http/user.model';
+import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { isSessionEnded } from '@core/session/session.service';
+import { TranslationService } from '@core/translation/translation.service';
+import { openPicker } from '@shared/pickers/open-picker';
+import { PickedUser } from '@shared/pickers/picker-results';
+import { RENTALS_STATUS_TEXTS, StatusTarget, StatusText, statusDecision } from '@shared/tickets/status-rules';
+import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
+import { PictureComponent } from '../../../picture/picture.component';
+import { parseStoredModuleAccess } from '../../../side-menu';
+import { RentalsUserSearchPage } from '../user-search/user-search.page';
+import { DetailsTicket, placeholderTicket, savedTicketRecord } from './ticket-record';
+
+/** The tabs in the order of the tab bar; each value is also its label's translation key. */
+export const TICKET_TABS = [
+  'SUMMARY',
+  'ASSETS',
+  'INTERNAL COMMENTS',
+  'EXTERNAL COMMENTS',
+  'CHECKLIST',
+  'QUOTATIONS',
+  'MATERIALS',
+] as const;
+export type TicketTab = (typeof TICKET_TABS)[number];
+export type CommentTab = Extract<TicketTab, 'INTERNAL COMMENTS' | 'EXTERNAL COMMENTS'>;
+
+export const LOADING_ID = 'ticketDetailsLoading';
+
+/** A technician or point of contact as the ticket holds it or the picker hands it back. */
+type Person = UserRef | PickedUser | string;
+
+interface StatusColumn {
+  target: StatusTarget | null;
+  caption: string;
+  icon: string;
+  lit: boolean;
+  rejected: boolean;
+}
+
+const isCommentTab = (tab: TicketTab): tab is CommentTab =>
+  tab === 'INTERNAL COMMENTS' || tab === 'EXTERNAL COMMENTS';
+
+/**
+ * One rentals ticket in seven tabs. Every edit on any tab works on a full copy of the loaded
+ * ticket and saves through `updateTicket`, which sends the whole record and loads it again, so
+ * the screen only ever shows the ticket as the server returned it.
+ */
 @Component({
   selector: 'app-ticket-details',
   templateUrl: 'ticket-details.page.html',
+  styleUrls: ['ticket-details.page.scss'],
   standalone: false,
 })
-export class RentalsTicketDetailsPage {
-  protected readonly title = 'Ticket';
+export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly ticketService = inject(RentalsTicketService);
+  readonly alertService = inject(AlertService);
+  private readonly alertController = inject(AlertController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly modalController = inject(ModalController);
+  private readonly loadingOverlay = inject(LoadingOverlay);
+  protected readonly translationService = inject(TranslationService);
+  private readonly dialler = inject(DiallerAdapter);
+
+  protected readonly tabs = TICKET_TABS;
+
+  ticketId = '';
+  ticket: DetailsTicket = placeholderTicket();
+  ticketToBeUpdated: DetailsTicket | null = null;
+  /** Pictures uploaded and not yet saved on the ticket: at most the one just taken. */
+  files: PresignedDocument[] = [];
+  /** The stored permission table as last read; null until read, or when unreadable. */
+  moduleAccess: ModuleAccess | null = null;
+  /** `tickets.update` of the table in force; false until a stored table has said otherwise. */
+  canUpdate = false;
+  selectedTab: TicketTab = 'SUMMARY';
+  eventType = '';
+  flag = '';
+  readonly app = inject(ORG_FILE).appBundleId;
+  activeMaterialSection = 'description';
+  materialData: Record<string, unknown> = {};
+
+  /** The query parameters taken last, and whether the navigation under way is a step back. */
+  private takenParams: string | null = null;
+  private steppingBack = false;
+
+  constructor() {
+    addIcons({ addCircle, camera, checkmarkCircle, close, closeCircle, images });
+  }
+
+  ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => (this.steppingBack = event.navigationTrigger === 'popstate'));
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.takeQueryParams(params));
+  }
+
+  ngOnDestroy(): void {
+    this.stopCommentPolling();
+  }
+
+  /** Called for every set of query parameters: on entry, after a saved edit, from a push. */
+  private takeQueryParams(params: ParamMap): void {
+    // The screen kit hands a page its parameters again when the user comes back to it from a
+    // screen opened over it; that is no new entry and reloads nothing.
+    const taken = params.keys.map((key) => `${key}=${params.getAll(key).join(',')}`).join('&');
+    const returning = this.steppingBack && taken === this.takenParams;
+    this.takenParams = taken;
+    if (returning) {
+      return;
+    }
+    const ticketId = params.get('ticketId');
+    const flag = params.get('flag');
+    const tid = params.get('tid');
+    const eventType = params.get('eventType');
+    if (ticketId) {
+      this.ticketId = ticketId;
+    }
+    if (flag) {
+      this.flag = flag;
+    }
+    if (tid) {
+      this.ticketId = tid;
+    }
+    this.selectedTab = 'SUMMARY';
+    this.stopCommentPolling();
+    // Taken before the load starts, so it is in force however quickly the answer comes.
+    if (eventType) {
+      this.eventType = eventType;
+    }
+    this.getTicketDetails();
+  }
+
+  /** Shows the screen's overlay without waiting for it; the caller hides the handle. */
+  presentLoading(): LoadingHandle {
+    return this.loadingOverlay.show({ id: LOADING_ID, spinner: 'lines' });
+  }
+
+  /** Rereads the permission table, then the ticket. */
+  getTicketDetails(): void {
+    const id = this.ticketId;
+    if (!id) {
+      void this.alertService.presentAlert('', GENERIC_FAILURE);
+      return;
+    }
+    const loading = this.presentLoading();
+    void this.readModuleAccess().then(() => {
+      this.request(() => this.ticketService.getTicketById(id))
+        .pipe(readAnswer((answer) => recordOf(answer, 'ticket')))
+        .subscribe({
+          next: (ticket) => {
+            this.ticket = ticket;
+            void loading.hide();
+            if (this.eventType) {
+              this.selectedTab = 'EXTERNAL COMMENTS';
+              this.externalCommentsShownAfterLoad();
+            }
+          },
+          error: (error: unknown) => {
+            void loading.hide();
+            this.reportFailure(error);
+          },
+        });
+    });
+  }
+
+  /** Saves `ticketToBeUpdated` whole, with the pending picture, then shows the saved ticket. */
+  updateTicket(): void {
+    const edit = this.ticketToBeUpdated;
+    if (!edit) {
+      return;
+    }
+    const record = savedTicketRecord(edit, this.files[0]);
+    const loading = this.presentLoading();
+    this.request(() => this.ticketService.updateTicket(record)).subscribe({
+      next: () => {
+        void loading.hide();
+        void this.alertService.presentAlert('', 'Ticket Updated');
+        this.activeMaterialSection = 'description';
+        this.materialData = {};
+        this.files = [];
+        this.getTicketDetails();
+      },
+      error: (error: unknown) => {
+        void loading.hide();
+        this.reportFailure(error);
+      },
+    });
+  }
+
+  /** A tap on a tab: the comment tabs start their polling, the others stop it. */
+  selectTab(tab: TicketTab): void {
+    this.selectedTab = tab;
+    if (isCommentTab(tab)) {
+      this.commentTabSelected(tab);
+    } else {
+      this.stopCommentPolling();
+    }
+  }
+
+  /** Starts polling the comments of `tab`; every tap on a comment tab arrives here. */
+  commentTabSelected(tab: CommentTab): void {
+    void tab;
+  }
+
+  /** Ends comment polling: another tab, new query parameters, or the screen closing. */
+  stopCommentPolling(): void {
+    // Nothing polls yet.
+  }
+
+  /** A load that ended on EXTERNAL COMMENTS: that tab's comments are fetched once, not polled. */
+  protected externalCommentsShownAfterLoad(): void {
+    // The comment tabs fetch here.
+  }
+
+  async updatStatus(target: StatusTarget): Promise<void> {
+    this.files = [];
+    this.ticketToBeUpdated = structuredClone(this.ticket);
+    const decision = statusDecision(this.currentStatus(), target, RENTALS_STATUS_TEXTS);
+    if (decision.kind === 'refused') {
+      const alert = await this.alertController.create({
+        header: this.text(decision.header),
+        buttons: [this.text(decision.button)],
+      });
+      await alert.present();
+      return;
+    }
+    if (decision.kind === 'already') {
+      await this.alertService.presentAlert('', decision.parts.map((part) => this.text(part)).join(' '));
+      return;
+    }
+    const edit = this.ticketToBeUpdated;
+    const alert = await this.alertController.create({
+      header: this.text(decision.header),
+      buttons: [
+        { text: this.translationService.getTranslatedData('No'), role: 'cancel' },
+        {
+          text: this.translationService.getTranslatedData('Yes'),
+          handler: () => {
+            edit.status = target;
+            this.ticketToBeUpdated = edit;
+            this.updateTicket();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Point of contact ("poc") or technician ("agent"; `id` is the one being changed). */
+  async openUserSearchModal(type: 'poc' | 'agent', id?: string): Promise<void> {
+    const edit = structuredClone(this.ticket);
+    this.ticketToBeUpdated = edit;
+    if (type === 'poc') {
+      const picked = await openPicker<PickedUser>(this.modalController, RentalsUserSearchPage, {
+        type: 'poc',
+        persons: [],
+      });
+      if (!picked || Array.isArray(picked)) {
+        return;
+      }
+      edit.contactPoint = picked as UserRef;
+      this.saveEdit(edit);
+      return;
+    }
+    const props: Record<string, unknown> = { type: 'agent', persons: structuredClone(edit.agents ?? []) };
+    if (id !== undefined) {
+      props['id'] = id;
+    }
+    const picked = await openPicker<Person[]>(this.modalController, RentalsUserSearchPage, props);
+    if (!Array.isArray(picked)) {
+      return;
+    }
+    this.files = [];
+    if (this.checkForDuplicateAgent(picked)) {
+      await this.alertService.presentAlert(
+        '',
+        this.translationService.getTranslatedData('Duplicate technician selected'),
+      );
+      return;
+    }
+    const agents = id === undefined ? picked : picked.filter((entry) => referenceId(entry) !== id);
+    edit.agents = agents as Ticket['agents'];
+    this.saveEdit(edit);
+  }
+
+  deleteUser(id: string): void {
+    const edit = structuredClone(this.ticket);
+    const index = (edit.agents ?? []).findIndex((entry) => referenceId(entry) === id);
+    if (edit.agents && index >= 0) {
+      edit.agents.splice(index, 1);
+    }
+    this.saveEdit(edit);
+  }
+
+  checkForDuplicateAgent(list: readonly unknown[]): boolean {
+    return checkForDuplicateAgent(list);
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.actionSheetController.create({
+      header: this.translationService.getTranslatedData('Select image from'),
+      buttons: [
+        {
+          text: this.translationService.getTranslatedData('Camera'),
+          icon: 'camera',
+          handler: () => void this.fileSourceOption('camera'),
+        },
+        {
+          text: this.translationService.getTranslatedData('Library'),
+          icon: 'images',
+          handler: () => void this.fileSourceOption('library'),
+        },
+        { text: this.translationService.getTranslatedData('Cancel'), icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Takes a picture, uploads it, and saves the ticket with it; a failed upload sends nothing. */
+  async fileSourceOption(source: 'camera' | 'library'): Promise<void> {
+    const path = await this.alertService.capturePhoto(source);
+    if (!path) {
+      return;
+    }
+    const loading = this.presentLoading();
+    // Shows the failure alert itself and answers null.
+    const document = await this.alertService.uploadToPresignedUrl(path);
+    await loading.hide();
+    if (!document) {
+      return;
+    }
+    this.files = [document];
+    this.ticketToBeUpdated = structuredClone(this.ticket);
+    this.updateTicket();
+  }
+
+  async openImage(address: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: PictureComponent,
+      componentProps: { image: address },
+    });
+    await modal.present();
+  }
+
+  call(phoneNumber: unknown): void {
+    if (!this.dialler.dial(phoneNumber)) {
+      void this.alertService.presentAlert('', 'Phone number not found');
+    }
+  }
+
+  protected editTicket(): void {
+    void this.navController.navigateForward('/rentals-create-ticket', {
+      queryParams: { ticketId: this.ticket._id },
+    });
+  }
+
+  protected isArabic(): boolean {
+    return this.translationService.getCurrentLanguage() === 'ar';
+  }
+
+  /** "#57", or "57#" under Arabic; "#" alone before a ticket has loaded. */
+  protected ticketNumber(): string {
+    const uid = this.ticket.uid ?? '';
+    return this.isArabic() ? `${uid}#` : `#${uid}`;
+  }
+
+  protected isCommentTabShown(): boolean {
+    return isCommentTab(this.selectedTab);
+  }
+
+  protected statusColumns(): StatusColumn[] {
+    const status = this.currentStatus();
+    const columns: StatusColumn[] = [
+      { target: null, caption: 'Open', icon: 'checkmark-circle', lit: true, rejected: false },
+      {
+        target: 'in-progress',
+        caption: 'In Progress',
+        icon: 'checkmark-circle',
+        lit: status !== 'open',
+        rejected: false,
+      },
+    ];
+    if (status !== 'rejected') {
+      columns.push({
+        target: 'resolved',
+        caption: 'Resolved',
+        icon: 'checkmark-circle',
+        lit: status === 'resolved',
+        rejected: false,
+      });
+    }
+    if (status !== 'resolved') {
+      columns.push({
+        target: 'rejected',
+        caption: 'Rejected',
+        icon: 'close-circle',
+        lit: status === 'rejected',
+        rejected: true,
+      });
+    }
+    return columns;
+  }
+
+  protected tapStatus(column: StatusColumn): void {
+    if (column.target) {
+      void this.updatStatus(column.target);
+    }
+  }
+
+  /** A person's name as the rows show it: first and last name. */
+  protected personName(person: unknown): string {
+    if (typeof person !== 'object' || person === null) {
+      return '';
+    }
+    const { firstName, lastName } = person as { firstName?: unknown; lastName?: unknown };
+    return [firstName, lastName].filter((part) => typeof part === 'string' && part !== '').join(' ');
+  }
+
+  /** At most two initials of a first name. */
+  protected initials(person: unknown): string {
+    const firstName =
+      typeof person === 'object' && person !== null ? (person as { firstName?: unknown }).firstName : '';
+    if (typeof firstName !== 'string') {
+      return '';
+    }
+    return firstName
+      .split(/\s+/)
+      .filter((word) => word !== '')
+      .slice(0, 2)
+      .map((word) => word[0].toUpperCase())
+      .join('');
+  }
+
+  protected personId(person: unknown): string {
+    const id = referenceId(person);
+    return typeof id === 'string' ? id : '';
+  }
+
+  protected phoneOf(person: unknown): unknown {
+    return typeof person === 'object' && person !== null
+      ? (person as { phoneNumber?: unknown }).phoneNumber
+      : undefined;
+  }
+
+  private currentStatus(): TicketStatus {
+    return this.ticket.status ?? 'open';
+  }
+
+  private saveEdit(edit: DetailsTicket): void {
+    this.ticketToBeUpdated = edit;
+    this.files = [];
+    this.updateTicket();
+  }
+
+  private text(part: StatusText): string {
+    return part.translate ? this.translationService.getTranslatedData(part.key, part.params) : part.key;
+  }
+
+  /** The stored table decides editing; a missing or unreadable one allows none. */
+  private async readModuleAccess(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await this.alertService.getDataFromLoaclStorage<unknown>('moduleAccess');
+    } catch {
+      stored = null;
+    }
+    this.moduleAccess = parseStoredModuleAccess(stored);
+    const tickets: unknown =
+      this.moduleAccess && Object.hasOwn(this.moduleAccess, 'tickets') ? this.moduleAccess['tickets'] : null;
+    this.canUpdate =
+      typeof tickets === 'object' &&
+      tickets !== null &&
+      (tickets as Record<string, unknown>)['update'] === true;
+  }
+
+  /** A request whose building may itself fail (an id no path can hold) fails like a sent one. */
+  private request<T>(build: () => Observable<T>): Observable<T> {
+    return new Observable<T>((subscriber) => {
+      try {
+        return build().subscribe(subscriber);
+      } catch (error) {
+        subscriber.error(error);
+        return undefined;
+      }
+    });
+  }
+
+  private reportFailure(error: unknown): void {
+    if (!isSessionEnded(error)) {
+      void this.alertService.presentAlert('', GENERIC_FAILURE);
+    }
+  }
 }
