@@ -11,6 +11,7 @@ import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
+import { seedTicketDetails } from './seed-ticket-details';
 import type { FixtureUser, Workspace } from './types';
 
 /** Everything one workspace server holds; route modules add their own collections. */
@@ -80,6 +81,7 @@ function seedWorkspace(workspace: Workspace, now: Date): WorkspaceState {
   });
   const readers = users.filter((user) => user['status'] === 'active').map((user) => user._id);
   const notices = seedNotices(workspace, now, projects, homes, raisers, readers);
+  tickets.push(...seedTicketDetails({ workspace, now, homes, categories, raisers, technicians, employees }));
   return {
     organization,
     users,
