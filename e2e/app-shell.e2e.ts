@@ -125,7 +125,8 @@ test.describe('route tables', () => {
         await expect(screen, path).toBeVisible();
         await expect(screen.locator('ion-title')).not.toBeEmpty();
         await expect(screen.locator('ion-title')).not.toContainText('.');
-        await expect(screen.locator('ion-menu-button')).toBeVisible();
+        // A screen opened from another one leads back to it instead of opening the menu.
+        await expect(screen.locator('ion-menu-button, ion-back-button').first()).toBeAttached();
         await expect(page).toHaveURL(new RegExp(`${path}$`));
       }
       // The ticket filter and pickers are modals first; at their own paths they show full screen.

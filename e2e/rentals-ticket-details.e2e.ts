@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { DETAILS_PEOPLE, DETAILS_TICKETS } from './fixture-server/seed-ticket-details';
+import { DETAILS_PEOPLE, DETAILS_TICKETS } from './fixture-server/seed-rentals-ticket-details';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import {
@@ -9,7 +9,7 @@ import {
   personRow,
   ticketReads,
   ticketSaves,
-} from './helpers/ticket-details';
+} from './helpers/rentals-ticket-details';
 
 test.beforeEach(async () => {
   await resetFixtures();

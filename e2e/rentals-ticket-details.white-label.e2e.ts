@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { DETAILS_TICKETS } from './fixture-server/seed-ticket-details';
+import { DETAILS_TICKETS } from './fixture-server/seed-rentals-ticket-details';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';
-import { openRentalsTicket } from './helpers/ticket-details';
+import { openRentalsTicket } from './helpers/rentals-ticket-details';
 
 test.beforeEach(async () => {
   await resetFixtures();

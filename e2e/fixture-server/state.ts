@@ -13,7 +13,8 @@ import { LARGE_ACCOUNT, withLargeAccount } from './seed-large-account';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
 import { seedCalendarTickets } from './seed-calendar';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
-import { seedTicketDetails } from './seed-ticket-details';
+import { seedBuildingTicketDetails } from './seed-building-ticket-details';
+import { seedRentalsTicketDetails } from './seed-rentals-ticket-details';
 import { approvalRequests, withProfileDetails } from './seed-user-approval';
 import type { FixtureUser, Workspace } from './types';
 
@@ -84,7 +85,12 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     technicians,
     employees,
   });
-  const listed = [...tickets, ...seedTicketDetails({ workspace, now, homes, categories, assets, estimates })];
+  // Tickets of the details screens, each workspace's own (the other one's adds nothing).
+  const listed = [
+    ...tickets,
+    ...seedBuildingTicketDetails({ workspace, now, homes, categories, raisers, technicians, employees }),
+    ...seedRentalsTicketDetails({ workspace, now, homes, categories, assets, estimates }),
+  ];
   const readers = users.filter((user) => user['status'] === 'active').map((user) => user._id);
   const notices = seedNotices(workspace, now, projects, homes, raisers, readers);
   return {

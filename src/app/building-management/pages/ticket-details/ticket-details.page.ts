@@ -1,10 +1,428 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import { camera, checkmarkCircle, close, closeCircle, images } from 'ionicons/icons';
+import { Observable, defer, firstValueFrom } from 'rxjs';
 
+import { AlertService, GENERIC_FAILURE, UploadRecord } from '@core/alert.service';
+import { DiallerAdapter } from '@core/device/dialler.adapter';
+import { MalformedAnswerError, readAnswer, recordOf } from '@core/http/answer-shape';
+import { BuildingTicketService } from '@core/http/building-ticket.service';
+import { DocumentFile } from '@core/http/document.model';
+import { Ticket, TicketComment } from '@core/http/ticket.model';
+import { UserRef } from '@core/http/user.model';
+import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { isSessionEnded } from '@core/session/session.service';
+import { TranslationService } from '@core/translation/translation.service';
+import { UserSelection } from '@shared/pickers/picker-results';
+import { openPicker } from '@shared/pickers/open-picker';
+import {
+  BUILDING_STATUS_TEXTS,
+  StatusTarget,
+  StatusText,
+  statusDecision,
+} from '@shared/tickets/status-rules';
+import { PictureComponent } from '../../../picture/picture.component';
+import { BuildingUserSearchPage } from '../user-search/user-search.page';
+
+export type TicketTab = 'SUMMARY' | 'ASSETS' | 'COMMENTS' | 'CHECKLIST' | 'QUOTATIONS' | 'MATERIALS';
+
+/** The tab bar, in its order; each tab's value is its upper-case word. */
+export const TICKET_TABS: readonly { value: TicketTab; label: string }[] = [
+  { value: 'SUMMARY', label: 'ticket-details.summery' },
+  { value: 'ASSETS', label: 'ticket-details.assets' },
+  { value: 'COMMENTS', label: 'ticket-details.comments' },
+  { value: 'CHECKLIST', label: 'ticket-details.checklist' },
+  { value: 'QUOTATIONS', label: 'ticket-details.quotations' },
+  { value: 'MATERIALS', label: 'ticket-details.materials' },
+];
+
+/** Shown when a picture went with an update that failed; the picture stays pending. */
+export const PICTURE_UPDATE_FAILED = 'Something went wrong';
+export const NO_PHONE_NUMBER = 'Phone number not found';
+
+/** The record a screen holds before any ticket has loaded. */
+function emptyTicket(): Ticket {
+  return {} as Ticket;
+}
+
+/** A ticket answer the screen can work with: a record naming its ticket. */
+function readTicket(answer: Ticket): Ticket {
+  const ticket = recordOf(answer, 'ticket');
+  if (typeof ticket._id !== 'string' || ticket._id === '') {
+    throw new MalformedAnswerError('ticket id');
+  }
+  return ticket;
+}
+
+/** A populated person of the ticket, or undefined when the field holds none. */
+function personOf(value: UserRef | string | undefined): UserRef | undefined {
+  return typeof value === 'object' && value !== null ? value : undefined;
+}
+
+/** The id of a person field, populated or not; undefined when nobody is set. */
+function personIdOf(value: UserRef | string | undefined): string | undefined {
+  if (typeof value === 'string') {
+    return value || undefined;
+  }
+  return personOf(value)?._id || undefined;
+}
+
+/**
+ * The record as the server takes it: the category and sub-category go by id, while the ticket
+ * read by id carries their names in those fields.
+ */
+function withCategoryIds(ticket: Ticket): Ticket {
+  const record = { ...ticket };
+  if (record.ticketCategory && record.ticketCategoryId) {
+    record.ticketCategory = record.ticketCategoryId;
+  }
+  if (record.ticketSubCategory && record.ticketSubCategoryId) {
+    record.ticketSubCategory = record.ticketSubCategoryId;
+  }
+  return record;
+}
+
+/** A ticket as the record of a multipart upload. */
+function uploadRecord(ticket: Ticket): UploadRecord {
+  const record: UploadRecord = { ...ticket };
+  return record;
+}
+
+/**
+ * One building-management ticket and where staff work it: the summary, the status footer,
+ * people, photos and the one update through which every tab's change reaches the server.
+ *
+ * The route reuses this page for every navigation to its path while it is in the stack, so
+ * query parameters are taken on each delivery, not only at creation.
+ */
 @Component({
   selector: 'app-ticket-details',
   templateUrl: 'ticket-details.page.html',
+  styleUrls: ['ticket-details.page.scss'],
   standalone: false,
 })
-export class BuildingTicketDetailsPage {
-  protected readonly title = 'ticket-details.title';
+export class BuildingTicketDetailsPage implements OnInit {
+  readonly ticketService = inject(BuildingTicketService);
+  readonly alertService = inject(AlertService);
+  private readonly translationService = inject(TranslationService);
+  private readonly loadingOverlay = inject(LoadingOverlay);
+  private readonly route = inject(ActivatedRoute);
+  private readonly navController = inject(NavController);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly actionSheetController = inject(ActionSheetController);
+  private readonly dialler = inject(DiallerAdapter);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ticketId?: string;
+  flag = 'false';
+  ticket: Ticket = emptyTicket();
+  ticketToBeUpdated?: Ticket;
+  /** Pictures taken here and not yet stored with the ticket, oldest first. */
+  images: string[] = [];
+  selectedTab: TicketTab = 'SUMMARY';
+  comments: TicketComment[] = [];
+  materialData: Record<string, unknown> = {};
+  activeMaterialSection: 'description' | 'materialForm' = 'description';
+
+  protected readonly tabs = TICKET_TABS;
+
+  /**
+   * Set after a picture was stored while others wait: the next reload sends the next one. Each
+   * picture goes with its own update, on a copy of the ticket as it stands after the last one.
+   */
+  private sendNextPictureAfterLoad = false;
+
+  constructor() {
+    addIcons({ camera, checkmarkCircle, close, closeCircle, images });
+  }
+
+  ngOnInit(): void {
+    this.route.queryParamMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.takeParameters(params));
+  }
+
+  /** Loads the ticket of `ticketId` under the loading overlay. */
+  getTicketDetails(): void {
+    void this.loadTicket();
+  }
+
+  /**
+   * Shows the page's loading overlay, without text, and settles once it is on screen; the caller
+   * hides the handle when its answer has come, on either outcome.
+   */
+  presentLoading(): Promise<LoadingHandle> {
+    return this.loadingOverlay.present();
+  }
+
+  /**
+   * Sends `ticketToBeUpdated`, which the caller built as a copy of `ticket` with its one change.
+   * With a picture pending, the record goes with it as a multipart update; otherwise as JSON.
+   * Success reloads the ticket and says "Ticket Updated"; the caller gets nothing back.
+   */
+  updateTicket(): void {
+    const draft = this.ticketToBeUpdated;
+    if (draft) {
+      void this.sendUpdate(withCategoryIds(draft));
+    }
+  }
+
+  /** The footer's In Progress, Resolved and Rejected controls. */
+  updatStatus(target: StatusTarget): void {
+    const draft = structuredClone(this.ticket);
+    this.ticketToBeUpdated = draft;
+    const decision = statusDecision(
+      draft.status,
+      target,
+      BUILDING_STATUS_TEXTS,
+      personIdOf(draft.agent) !== undefined,
+    );
+    switch (decision.kind) {
+      case 'refused':
+        void this.showDialog(this.textOf(decision.header), [this.textOf(decision.button)]);
+        return;
+      case 'already':
+        void this.alertService.presentAlert('', decision.parts.map((part) => this.textOf(part)).join(' '));
+        return;
+      case 'confirm':
+        void this.confirm(this.textOf(decision.header), () => {
+          draft.status = target;
+          this.ticketToBeUpdated = draft;
+          this.updateTicket();
+        });
+    }
+  }
+
+  /** Picks the point of contact ("poc") or the technician ("agent") and saves the choice. */
+  async openUserSearchModal(kind: 'poc' | 'agent'): Promise<void> {
+    const draft = structuredClone(this.ticket);
+    this.ticketToBeUpdated = draft;
+    const current = personIdOf(kind === 'agent' ? draft.agent : draft.contactPoint);
+    const picked = await openPicker<UserSelection>(this.modalController, BuildingUserSearchPage, {
+      id: current,
+    });
+    if (!picked?.id) {
+      return;
+    }
+    if (kind === 'agent') {
+      draft.agent = picked.id;
+    } else {
+      draft.contactPoint = picked.id;
+    }
+    this.ticketToBeUpdated = draft;
+    this.updateTicket();
+  }
+
+  /** The picture-source sheet of the add-photo tile; its texts stay English on this screen. */
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.actionSheetController.create({
+      header: 'Select image from ',
+      buttons: [
+        { text: 'Camera', icon: 'camera', handler: () => void this.fileSourceOption('camera') },
+        { text: 'Library', icon: 'images', handler: () => void this.fileSourceOption('library') },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Takes or picks a picture and stores it with the ticket by an update of its own. */
+  async fileSourceOption(source: 'camera' | 'library'): Promise<void> {
+    const address = await this.alertService.capturePhoto(source);
+    if (!address) {
+      return;
+    }
+    this.images.push(address);
+    this.ticketToBeUpdated = structuredClone(this.ticket);
+    this.updateTicket();
+  }
+
+  async openImage(address: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: PictureComponent,
+      componentProps: { image: address },
+    });
+    await modal.present();
+  }
+
+  call(phoneNumber: unknown): void {
+    if (!this.dialler.dial(phoneNumber)) {
+      void this.alertService.presentAlert('', NO_PHONE_NUMBER);
+    }
+  }
+
+  /** Asks, then saves the ticket without the file of `fileId`. */
+  removeImage(fileId: string): void {
+    void this.confirm(this.translationService.getTranslatedData('ticket-details.remove-image'), () => {
+      const draft = structuredClone(this.ticket);
+      draft.files = (draft.files ?? []).filter((file) => file._id !== fileId);
+      this.ticketToBeUpdated = draft;
+      this.updateTicket();
+    });
+  }
+
+  /**
+   * Loads the COMMENTS tab. The tab bar calls it on every tap of COMMENTS, also when that tab
+   * is already shown.
+   */
+  getTicketComments(): void {
+    // The comments tab fills this in.
+  }
+
+  protected selectTab(tab: TicketTab): void {
+    this.selectedTab = tab;
+    if (tab === 'COMMENTS') {
+      this.getTicketComments();
+    }
+  }
+
+  protected showTab(value: unknown): void {
+    if (TICKET_TABS.some((tab) => tab.value === value)) {
+      this.selectedTab = value as TicketTab;
+    }
+  }
+
+  protected editTicket(): void {
+    void this.navController.navigateForward('/building-management-create-ticket', {
+      queryParams: { ticketId: this.ticket._id },
+    });
+  }
+
+  protected person(value: UserRef | string | undefined): UserRef | undefined {
+    return personOf(value);
+  }
+
+  /** At most two initials, from the words of a first name. */
+  protected initials(name: string | undefined): string {
+    return (name ?? '')
+      .split(/\s+/)
+      .filter((word) => word !== '')
+      .slice(0, 2)
+      .map((word) => word.charAt(0).toUpperCase())
+      .join('');
+  }
+
+  protected files(): DocumentFile[] | undefined {
+    return Array.isArray(this.ticket.files) ? this.ticket.files : undefined;
+  }
+
+  /** A timestamp as "dd MMM yyyy" or "hh:mm a", in English; nothing for a missing or bad value. */
+  protected formatted(value: unknown, format: 'day' | 'time'): string {
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      return '';
+    }
+    const moment = dayjs(value);
+    if (value === '' || !moment.isValid()) {
+      return '';
+    }
+    return moment.locale('en').format(format === 'day' ? 'DD MMM YYYY' : 'hh:mm A');
+  }
+
+  protected isStatus(...statuses: string[]): boolean {
+    return statuses.includes(this.ticket.status);
+  }
+
+  private takeParameters(params: ParamMap): void {
+    const ticketId = params.get('ticketId');
+    if (ticketId) {
+      this.ticketId = ticketId;
+    }
+    const flag = params.get('flag');
+    if (flag) {
+      this.flag = flag;
+    }
+    const tid = params.get('tid');
+    if (tid) {
+      this.ticketId = tid;
+    }
+    this.getTicketDetails();
+  }
+
+  private async loadTicket(): Promise<void> {
+    const id = this.ticketId;
+    const sendNextPicture = this.sendNextPictureAfterLoad;
+    this.sendNextPictureAfterLoad = false;
+    if (!id) {
+      // Nothing to ask for: a request for no ticket could only fail, and would name "undefined".
+      void this.alertService.presentAlert('', GENERIC_FAILURE);
+      return;
+    }
+    const overlay = await this.presentLoading();
+    try {
+      const ticket = await firstValueFrom(
+        defer(() => this.ticketService.getTicketById(id)).pipe(readAnswer(readTicket)),
+      );
+      await overlay.hide();
+      this.ticket = ticket;
+    } catch (error) {
+      await overlay.hide();
+      this.report(error, GENERIC_FAILURE);
+      return;
+    }
+    if (sendNextPicture && this.images.length > 0) {
+      this.ticketToBeUpdated = structuredClone(this.ticket);
+      this.updateTicket();
+    }
+  }
+
+  private async sendUpdate(record: Ticket): Promise<void> {
+    const overlay = await this.presentLoading();
+    const picture = this.images[0];
+    const request: Observable<unknown> =
+      picture === undefined
+        ? defer(() => this.ticketService.updateTicket(record))
+        : this.alertService.upload(picture, uploadRecord(record), 'ADDTOTICKETDETAIL');
+    try {
+      await firstValueFrom(request);
+    } catch (error) {
+      await overlay.hide();
+      // A picture that did not go stays pending and rides along with the next update.
+      this.report(error, picture === undefined ? GENERIC_FAILURE : PICTURE_UPDATE_FAILED);
+      return;
+    }
+    await overlay.hide();
+    if (picture !== undefined) {
+      // Only the picture just stored leaves the list: one taken meanwhile is still to go.
+      this.images.splice(this.images.indexOf(picture), 1);
+      this.sendNextPictureAfterLoad = this.images.length > 0;
+    }
+    this.activeMaterialSection = 'description';
+    this.materialData = {};
+    this.getTicketDetails();
+    void this.alertService.presentAlert(
+      '',
+      this.translationService.getTranslatedData('ticket-details.ticket-updated'),
+    );
+  }
+
+  private report(error: unknown, text: string): void {
+    if (!isSessionEnded(error)) {
+      void this.alertService.presentAlert('', text);
+    }
+  }
+
+  private textOf(text: StatusText): string {
+    return text.translate ? this.translationService.getTranslatedData(text.key, text.params) : text.key;
+  }
+
+  private async showDialog(header: string, buttons: string[]): Promise<void> {
+    const alert = await this.alertController.create({ header, buttons });
+    await alert.present();
+  }
+
+  private async confirm(header: string, onYes: () => void): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      buttons: [
+        { text: this.translationService.getTranslatedData('ticket-details.update.no'), role: 'cancel' },
+        { text: this.translationService.getTranslatedData('ticket-details.update.yes'), handler: onYes },
+      ],
+    });
+    await alert.present();
+  }
 }

@@ -40,7 +40,7 @@ interface Inputs {
 }
 
 /** A few rentals tickets with known people, statuses and times, for the details screen. */
-export function seedTicketDetails({
+export function seedRentalsTicketDetails({
   workspace,
   now,
   homes,
