@@ -177,6 +177,19 @@ describe('PushService', () => {
     expect([...testing.stores.storage.data.keys()].sort()).toEqual(['firstName', 'lastName']);
   });
 
+  it('a user record that arrives after its home is gone is neither stored nor saved', async () => {
+    setUp('android');
+    const gone = home();
+    await service.start(gone);
+    push.give('reg-1');
+    service.stop(gone);
+    httpMock.expectOne(userUrl).flush(structuredClone(USER));
+    await settle();
+    expect(loaded).toEqual([]);
+    expect(localStorage.getItem('firstName')).toBeNull();
+    httpMock.expectNone({ method: 'PUT' });
+  });
+
   describe('notifications', () => {
     const notice = {
       additionalData: { type: 'discussion', id: 'n1' },

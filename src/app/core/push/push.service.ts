@@ -165,7 +165,8 @@ export class PushService {
   }
 
   private async userArrived(home: PushHome, user: User, deviceId: Promise<string>): Promise<void> {
-    if (typeof user !== 'object' || user === null) {
+    // A home that is gone (after a logout) neither greets nor stores: the stores are being cleared.
+    if (typeof user !== 'object' || user === null || this.home !== home) {
       return;
     }
     user.businessAppDevice = {
@@ -177,9 +178,7 @@ export class PushService {
       newApp: true,
     };
     this.userDetails = user;
-    if (this.home === home) {
-      home.userLoaded(user);
-    }
+    home.userLoaded(user);
     this.pushNotifications(home.userService);
     this.storeUserValues(user);
   }
