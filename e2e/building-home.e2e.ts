@@ -120,6 +120,16 @@ test.describe('building-management home', () => {
     await noOverlay(page);
   });
 
+  test('under Arabic the home lays out right to left and keeps its English texts', async ({ page }) => {
+    await openHome(page, { lang: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(home(page).locator('.hello')).toHaveText('Hi Meera Nair');
+    await expect(home(page).locator('.tasks-heading')).toContainText('Tasks for today - ');
+    await noOverlay(page);
+    await expectNoSeriousViolations(page, 'building-management home, Arabic');
+    await page.screenshot({ path: 'test-results/screens/building-home-ar.png' });
+  });
+
   test.describe('in a browser ("web")', () => {
     test('fetches the user at once, saves no registration, greets by name and stores the values', async ({
       page,
