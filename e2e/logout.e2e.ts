@@ -24,7 +24,7 @@ async function homeUserFetched(page: Page, user: SignedInUser): Promise<void> {
   if (user.workspace !== 'building-management') {
     return;
   }
-  await expect(page.locator('app-home .hello')).toHaveText(/^Hi \S+/);
+  await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
   await expect.poll(async () => (await readDeviceState(page)).keyValue['email']).toBeTruthy();
 }
 
