@@ -1,9 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import {
   BM_MANAGER,
   RM_ADMIN,
+  type SignedInUser,
   logOutFromMenu,
   readDeviceState,
   signedInState,
@@ -14,6 +15,18 @@ import {
 test.beforeEach(async () => {
   await resetFixtures();
 });
+
+/**
+ * The building-management home fetches the user record for its greeting and stores its values:
+ * let that land first, so that only the logout's own requests and writes follow.
+ */
+async function homeUserFetched(page: Page, user: SignedInUser): Promise<void> {
+  if (user.workspace !== 'building-management') {
+    return;
+  }
+  await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
+  await expect.poll(async () => (await readDeviceState(page)).keyValue['email']).toBeTruthy();
+}
 
 const REGISTRATION = {
   id: '',
@@ -45,13 +58,17 @@ test.describe('logout from the side menu', () => {
       const removes = logout.device !== null && logout.device.pushToken !== '';
       await startWithState(page, await signedInState(logout.user, { lang: 'en' }));
       await expect(page.locator('app-home')).toBeVisible();
+      await homeUserFetched(page, logout.user);
+      const loggingOut = Date.now();
 
       await logOutFromMenu(page);
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.locator('app-login')).toBeVisible();
 
       const userPath = `/api/user/${logout.user.userId}`;
-      const reads = await receivedRequests({ method: 'GET', path: userPath });
+      const reads = (await receivedRequests({ method: 'GET', path: userPath })).filter(
+        (entry) => entry.at >= loggingOut,
+      );
       expect(reads.map((entry) => entry.workspace)).toEqual([logout.user.workspace]);
       const saves = await receivedRequests({ method: 'PUT', path: userPath });
       expect(saves).toHaveLength(removes ? 1 : 0);
@@ -88,6 +105,9 @@ test.describe('logout from the side menu', () => {
       });
       await startWithState(page, await signedInState(BM_MANAGER, { lang: 'en' }));
       await expect(page.locator('app-home')).toBeVisible();
+      if (failure.script.method === 'PUT') {
+        await homeUserFetched(page, BM_MANAGER);
+      }
       const before = await readDeviceState(page);
 
       await logOutFromMenu(page);

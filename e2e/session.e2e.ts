@@ -95,6 +95,9 @@ test.describe('a session the server has ended', () => {
     const state = await signedInState(BM_MANAGER);
     await startWithState(page, state);
     await expect(page.locator('app-home')).toBeVisible();
+    // The home's own requests (greeting and counts) land first: the logout is the first refused.
+    await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await revokeToken(BM_MANAGER.workspace, state.token ?? '');
 
     await logOutFromMenu(page);

@@ -7,11 +7,13 @@ import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingHomePage } from './home.page';
 import { BuildingCreateNoticeModule } from '../create-notice/create-notice.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 
 @NgModule({
   declarations: [BuildingHomePage],
   imports: [
     TranslationPipe,
+    TimeAgoPipesModule,
     CommonModule,
     IonicModule,
     BuildingSharedModule,
