@@ -7,11 +7,13 @@ import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingNoticeBoardPage } from './notice-board.page';
 import { BuildingCreateNoticeModule } from '../create-notice/create-notice.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { NoticeCardComponent } from '@shared/notices/notice-card.component';
 
 @NgModule({
   declarations: [BuildingNoticeBoardPage],
   imports: [
     TranslationPipe,
+    NoticeCardComponent,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -7,11 +7,13 @@ import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsNoticeBoardPage } from './notice-board.page';
 import { RentalsCreateNoticeModule } from '../create-notice/create-notice.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { NoticeCardComponent } from '@shared/notices/notice-card.component';
 
 @NgModule({
   declarations: [RentalsNoticeBoardPage],
   imports: [
     TranslationPipe,
+    NoticeCardComponent,
     CommonModule,
     IonicModule,
     RentalsSharedModule,
