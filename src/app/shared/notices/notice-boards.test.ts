@@ -297,6 +297,7 @@ describe('the rentals notice board', () => {
     const opened = screen.testing.overlays.modals.opened.at(-1);
     expect(opened?.options['component']).toBe(SeenNoticeUsersComponent);
     expect(opened?.options['componentProps']).toEqual({ id: 'n1' });
+    expect(opened?.options['htmlAttributes']).toEqual({ 'aria-label': 'Seen by users' });
   });
 
   it('opens a notice forward with its id, from the card and from the bubbles', async () => {

@@ -71,6 +71,7 @@ export class RentalsNoticeBoardPage extends NoticeBoardScreen {
     const modal = await this.modalController.create({
       component: SeenNoticeUsersComponent,
       componentProps: { id },
+      htmlAttributes: { 'aria-label': this.transService.getTranslatedData('Seen by users') },
     });
     await modal.present();
   }
@@ -81,6 +82,7 @@ export class RentalsNoticeBoardPage extends NoticeBoardScreen {
     const modal = await this.modalController.create({
       component: SelectedProjectListComponent,
       componentProps: { id },
+      htmlAttributes: { 'aria-label': this.transService.getTranslatedData('Projects') },
     });
     await modal.present();
   }
