@@ -7,6 +7,7 @@ import {
   seedCategories,
   seedProducts,
 } from './seed-catalogue';
+import { boardNotices } from './seed-notice-board';
 import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
 import { LARGE_ACCOUNT, withLargeAccount } from './seed-large-account';
@@ -104,7 +105,7 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     tickets: options.calendarDays ? [...listed, ...seedCalendarTickets(workspace, now, listed)] : listed,
     estimates,
     comments: [...comments, ...notices.comments],
-    discussions: notices.notices,
+    discussions: [...notices.notices, ...boardNotices(workspace, now, projects, raisers[0])],
     approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],
     collections: new Map(),
   };

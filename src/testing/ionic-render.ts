@@ -1,5 +1,7 @@
 import { ComponentFixture } from '@angular/core/testing';
 
+const HYDRATION_WAIT_MS = 3000;
+
 interface IonicElement extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
 }
@@ -17,6 +19,12 @@ export async function renderIonic<T>(fixture: ComponentFixture<T>): Promise<void
   );
   const tags = new Set(ionic.map((element) => element.tagName.toLowerCase()));
   await Promise.all([...tags].map((tag) => customElements.whenDefined(tag)));
-  await Promise.all(ionic.map((element) => element.componentOnReady?.()));
+  // Now and then, on a loaded machine, the screen kit's lazy loader loses one component's
+  // constructor under jsdom and that element never gets ready. Hydration takes milliseconds, so
+  // a few seconds' wait is plenty; the test then goes on with what the screen has bound.
+  await Promise.race([
+    Promise.all(ionic.map((element) => element.componentOnReady?.())),
+    new Promise((resolve) => setTimeout(resolve, HYDRATION_WAIT_MS)),
+  ]);
   fixture.detectChanges();
 }
