@@ -151,7 +151,7 @@ test.describe('every screen of the sign-in passes the accessibility check', () =
     await expectNoSeriousViolations(page, 'new password step');
 
     await openSignIn(page);
-    await submitPhone(page, '9000000099');
+    await submitPhone(page, '9000000098');
     await expect(loginBlock(page, 'onboardUser')).toBeVisible();
     await expectNoSeriousViolations(page, '"Oops!" block');
   });

@@ -27,7 +27,13 @@ async function openMenu(page: Page): Promise<void> {
   const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
   // Wait for a page transition to end: during one, two pages are shown.
   await expect(shown).toHaveCount(1);
-  await shown.locator('ion-menu-button').click();
+  // Screens that lead back show a back button instead; the menu still opens from the edge.
+  const button = shown.locator('ion-menu-button');
+  if (await button.count()) {
+    await button.click();
+  } else {
+    await page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).open());
+  }
   await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).isOpen())).toBe(true);
 }
 

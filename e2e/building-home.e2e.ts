@@ -83,6 +83,9 @@ test.describe('building-management home', () => {
 
     await home(page).locator('.task').click();
     await expect(page).toHaveURL(/\/building-management-ticket-details\?ticketId=ticket-1042$/);
+    // The scripted task names no ticket the server holds: the details say so before going back.
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/building-management-home$/);
 

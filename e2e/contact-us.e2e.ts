@@ -15,6 +15,9 @@ async function openContactUs(
   user: SignedInUser,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
+  // The home rewrites the names, e-mail and organisation from the user record it fetches; with
+  // that fetch failing (which it only logs) the stored values stay as this test seeded them.
+  await scriptAnswer(user.workspace, { method: 'GET', path: `/api/user/${user.userId}`, status: 500 });
   await startWithState(page, await signedInState(user, { ...NAMES, ...extra }));
   await expect(page.locator('app-home')).toBeVisible();
   await openInApp(

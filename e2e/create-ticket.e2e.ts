@@ -357,8 +357,9 @@ test.describe('editing a ticket', () => {
   test('keeps a hostile id in one path segment of the GET, the PUT and the multipart PUT', async ({
     page,
   }) => {
-    const hostile = 'a/../b?c';
-    const encoded = 'a%2F..%2Fb%3Fc';
+    // Not a seeded id: no such ticket exists, so the PUTs fail after reaching the server.
+    const hostile = 'x/../y?z';
+    const encoded = 'x%2F..%2Fy%3Fz';
     await scriptAnswer('building-management', {
       method: 'GET',
       path: `/api/ticket/${encoded}`,

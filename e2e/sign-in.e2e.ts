@@ -500,7 +500,7 @@ test.describe('refusals and failures', () => {
       name: 'a number that no account holds',
       workspace: 'building-management' as const,
       path: '/shared-resource/authentication/common-auth',
-      number: '9000000099',
+      number: '9000000098',
       script: undefined,
       oops: true,
     },
