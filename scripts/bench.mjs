@@ -14,7 +14,10 @@
 // workspace's home, so Lighthouse cannot land on a list; for each list the benchmark signs in,
 // opens the list from the home as the menu does, and records, under a 4x slower CPU, the time
 // from the list request's start to the first row on screen (beside the request's own round
-// trip), and the longest task while scrolling through 100 tickets.
+// trip), and the longest task while scrolling through 100 tickets. The building-management home
+// is measured the same way, from its stats request to its counts, tiles and tasks on screen, and
+// the app started with a stored session (landing on that home) is run through Lighthouse, taking
+// turns with the bare app as the sign-in screen does.
 //
 // Needs Chromium (CHROMIUM_PATH, else the `chromium` on PATH), as the end-to-end tests do.
 import { spawn } from 'node:child_process';
@@ -517,7 +520,7 @@ function watchHome() {
       drawn('.counts .count .value') &&
       drawn('.tiles .tile') &&
       /\d/.test(heading) &&
-      (drawn('.tasks .task') || drawn('.no-task'))
+      (drawn('.tasks .task.hydrated') || drawn('.no-task'))
     ) {
       window.benchHomeShownAt = performance.now();
       return;
