@@ -93,7 +93,7 @@ async function listQueries(list: ListCase): Promise<string[]> {
   );
 }
 
-const rows = (screen: Locator) => screen.locator('ion-item.ticket');
+const rows = (screen: Locator) => screen.locator('.ticket');
 
 interface ContentElement extends HTMLElement {
   scrollByPoint(x: number, y: number, duration: number): Promise<void>;
@@ -415,9 +415,9 @@ test.describe('rentals tickets list', () => {
       ],
     });
     await expect(rows(screen)).toHaveCount(2);
-    await expect(rows(screen).nth(0).locator('ion-badge.ppm')).toHaveText('PPM');
-    await expect(rows(screen).nth(1).locator('ion-badge.ppm')).toHaveCount(0);
-    await expect(rows(screen).nth(0).locator('ion-badge.status')).toHaveText('قيد التنفيذ');
+    await expect(rows(screen).nth(0).locator('.badge.ppm')).toHaveText('PPM');
+    await expect(rows(screen).nth(1).locator('.badge.ppm')).toHaveCount(0);
+    await expect(rows(screen).nth(0).locator('.badge.status')).toHaveText('قيد التنفيذ');
     const left = (locator: Locator) => locator.evaluate((element) => element.getBoundingClientRect().left);
     expect(await left(screen.locator('ion-back-button'))).toBeGreaterThan(
       await left(screen.locator('ion-button.filter')),

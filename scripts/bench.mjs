@@ -14,7 +14,10 @@
 // workspace's home, so Lighthouse cannot land on a list; for each list the benchmark signs in,
 // opens the list from the home as the menu does, and records, under a 4x slower CPU, the time
 // from the list request's start to the first row on screen (beside the request's own round
-// trip), and the longest task while scrolling through 100 tickets.
+// trip), and the longest task while scrolling through 100 tickets. The building-management home
+// is measured the same way, from its stats request to its counts, tiles and tasks on screen, and
+// the app started with a stored session (landing on that home) is run through Lighthouse, taking
+// turns with the bare app as the sign-in screen does.
 //
 // Needs Chromium (CHROMIUM_PATH, else the `chromium` on PATH), as the end-to-end tests do.
 import { spawn } from 'node:child_process';
@@ -51,6 +54,24 @@ const LIST_SCREENS = [
     request: '/api/ticket/v2?',
   },
 ];
+
+/**
+ * The signed-in homes, each reached by signing in to its workspace. Each is on screen once its
+ * counts, tiles and today's tasks (or the line saying there are none) are drawn; the figure is
+ * the time from the start of the stats request that fills them. The rentals home adds its row
+ * here once it is built.
+ */
+const HOME_SCREENS = [
+  {
+    name: 'home, building management',
+    workspace: 'building-management',
+    chooserCard: 0,
+    request: '/api/stats/business-app',
+  },
+];
+
+/** The app started with a stored session: it opens the building-management home at once. */
+const SIGNED_IN_START = { name: 'signed-in start, building management', screen: HOME_SCREENS[0] };
 
 /** The fixture account whose lists hold a thousand tickets per workspace. */
 const LARGE_ACCOUNT = { phoneNumber: '9000000099', password: 'Large@1234' };
@@ -262,11 +283,19 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function measure(url, profile, port) {
+/**
+ * One Lighthouse run. `keepStorage` keeps the origin's stores (a stored session) across the run;
+ * the caller then empties the HTTP cache itself, which Lighthouse's own reset would have done.
+ */
+async function measure(url, profile, port, keepStorage = false) {
+  const settings = { onlyCategories: ['performance'], ...profile.settings };
+  if (keepStorage) {
+    settings.disableStorageReset = true;
+  }
   const result = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
-    { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'], ...profile.settings } },
+    { extends: 'lighthouse:default', settings },
   );
   const lhr = result?.lhr;
   if (!lhr || lhr.runtimeError) {
@@ -383,8 +412,8 @@ async function signIn(page, origin, screen) {
   const password = page.locator('app-login [data-block="passwordInput"]');
   await password.locator('ion-input input').fill(LARGE_ACCOUNT.password);
   await password.locator('ion-button').filter({ hasText: 'Login' }).click();
-  await page.waitForURL(`**/${screen.workspace}-home`);
-  await page.locator('app-home').first().waitFor();
+  await page.waitForURL(`**/${screen.workspace}-home`, { timeout: 30_000 });
+  await page.locator('app-home').first().waitFor({ timeout: 30_000 });
 }
 
 /** One signed-in run of a list: first-row time, request round trip and longest scrolling task. */
@@ -415,9 +444,7 @@ async function measureList(browser, origin, screen) {
         new Promise((resolveOpen) => {
           const openedAt = performance.now();
           const look = () => {
-            const row = document.querySelector(
-              'ion-router-outlet app-tickets:not(.ion-page-hidden) ion-item.ticket',
-            );
+            const row = document.querySelector('ion-router-outlet app-tickets:not(.ion-page-hidden) .ticket');
             if (row && row.getBoundingClientRect().height > 0) {
               const firstRowAt = performance.now();
               const asked = performance
@@ -443,7 +470,7 @@ async function measureList(browser, origin, screen) {
     }
 
     const scrollStart = await page.evaluate(() => performance.now());
-    const rows = page.locator('ion-router-outlet app-tickets:not(.ion-page-hidden) ion-item.ticket');
+    const rows = page.locator('ion-router-outlet app-tickets:not(.ion-page-hidden) .ticket');
     for (let count = await rows.count(); count < SCROLLED_ROWS;) {
       await page
         .locator('ion-router-outlet app-tickets:not(.ion-page-hidden) ion-content')
@@ -473,6 +500,76 @@ async function measureList(browser, origin, screen) {
     };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Watches every frame, from the document's start, for a home whose counts, tiles and tasks are
+ * all drawn, and notes the first such moment; the stats request may start before any script of
+ * the benchmark could run in the page.
+ */
+function watchHome() {
+  const look = () => {
+    const home = document.querySelector('ion-router-outlet app-home:not(.ion-page-hidden)');
+    const drawn = (selector) => {
+      const element = home?.querySelector(selector);
+      return !!element && element.getBoundingClientRect().height > 0;
+    };
+    const heading = home?.querySelector('.tasks-heading')?.textContent ?? '';
+    if (
+      drawn('.counts .count .value') &&
+      drawn('.tiles .tile') &&
+      /\d/.test(heading) &&
+      (drawn('.tasks .task.hydrated') || drawn('.no-task'))
+    ) {
+      window.benchHomeShownAt = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** One signed-in run of a home: stats request to counts, tiles and tasks on screen. */
+async function measureHome(browser, origin, screen) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchHome);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: LIST_CPU_SLOWDOWN });
+    await signIn(page, origin, screen);
+    await page.waitForFunction(() => window.benchHomeShownAt !== undefined, undefined, { timeout: 20_000 });
+    const figures = await page.evaluate((request) => {
+      const asked = performance.getEntriesByType('resource').filter((entry) => entry.name.includes(request));
+      const first = asked.at(-1);
+      return first && { start: first.startTime, end: first.responseEnd, shownAt: window.benchHomeShownAt };
+    }, screen.request);
+    if (!figures) {
+      throw new BenchError(`The ${screen.name} showed its figures without a stats request.`);
+    }
+    return { shown: figures.shownAt - figures.start, roundTrip: figures.end - figures.start };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Leaves a stored session of the large account in the browser's own profile, where Lighthouse
+ * opens its pages, by signing in through the sign-in screen once.
+ */
+async function storeSession(browser, origin, screen) {
+  const context = browser.contexts()[0];
+  const page = await context.newPage();
+  try {
+    await signIn(page, origin, screen);
+    await page.waitForTimeout(1000);
+  } finally {
+    await page.close();
   }
 }
 
@@ -539,6 +636,46 @@ async function main() {
 
   await startFixtures();
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const homes = new Map();
+  for (const screen of HOME_SCREENS) {
+    const taken = [];
+    for (let round = 1; round <= runs; round++) {
+      const progress = `  signed in, CPU ${LIST_CPU_SLOWDOWN}x: run ${round} of ${runs}, ${screen.name}`;
+      process.stdout.write(process.stdout.isTTY ? `\r${progress.padEnd(80)}` : `${progress}\n`);
+      taken.push(await measureHome(browser, localOrigin, screen));
+    }
+    homes.set(screen.name, {
+      shown: median(taken.map((run) => run.shown)),
+      roundTrip: median(taken.map((run) => run.roundTrip)),
+      worstShown: Math.max(...taken.map((run) => run.shown)),
+    });
+  }
+
+  // The signed-in start, taking turns with the bare app as the sign-in screen does. Its build
+  // talks to the fixture servers, which hold the stored session's account.
+  await storeSession(browser, localOrigin, SIGNED_IN_START.screen);
+  const cachePage = await browser.contexts()[0].newPage();
+  const cache = await cachePage.context().newCDPSession(cachePage);
+  const startTargets = [
+    { name: SIGNED_IN_START.name, url: `${localOrigin}/`, keepStorage: true },
+    { name: REFERENCE, url: `${referenceOrigin}/`, keepStorage: false },
+  ];
+  const startResults = new Map();
+  for (const profile of PROFILES) {
+    const taken = new Map(startTargets.map((target) => [target.name, []]));
+    for (let round = 1; round <= runs; round++) {
+      const ordered = round % 2 ? startTargets : [...startTargets].reverse();
+      for (const target of ordered) {
+        const progress = `  ${profile.name}: run ${round} of ${runs}, ${target.name}`;
+        process.stdout.write(process.stdout.isTTY ? `\r${progress.padEnd(80)}` : `${progress}\n`);
+        await cache.send('Network.clearBrowserCache');
+        taken.get(target.name).push(await measure(target.url, profile, port, target.keepStorage));
+      }
+    }
+    startResults.set(profile.name, new Map([...taken].map(([name, list]) => [name, medians(list)])));
+  }
+  await cachePage.close();
+
   const lists = new Map();
   for (const screen of LIST_SCREENS) {
     const taken = [];
@@ -575,6 +712,32 @@ async function main() {
       console.log(row(screen.name, profile.name, byTarget.get(screen.name), reference));
     }
     console.log(row(REFERENCE, profile.name, reference));
+  }
+
+  console.log(
+    `\nSigned-in start (stored session, fixture servers), medians of ${runs} runs; in brackets, the ` +
+      `ratio to the ${REFERENCE} measured in the same turns:\n`,
+  );
+  console.log('| screen | profile | score | FCP | LCP | TBT | CLS |');
+  console.log('| --- | --- | ---: | ---: | ---: | ---: | ---: |');
+  for (const profile of PROFILES) {
+    const byTarget = startResults.get(profile.name);
+    const reference = byTarget.get(REFERENCE);
+    console.log(row(SIGNED_IN_START.name, profile.name, byTarget.get(SIGNED_IN_START.name), reference));
+    console.log(row(REFERENCE, profile.name, reference));
+  }
+
+  console.log(
+    `\nSigned-in homes (large account, fixture servers, CPU ${LIST_CPU_SLOWDOWN}x), medians of ${runs} runs:\n`,
+  );
+  console.log('| screen | stats request to counts, tiles and tasks (worst run) | stats request round trip |');
+  console.log('| --- | ---: | ---: |');
+  for (const screen of HOME_SCREENS) {
+    const figures = homes.get(screen.name);
+    console.log(
+      `| ${screen.name} | ${Math.round(figures.shown)} ms (${Math.round(figures.worstShown)} ms) | ` +
+        `${Math.round(figures.roundTrip)} ms |`,
+    );
   }
 
   console.log(

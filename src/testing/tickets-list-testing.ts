@@ -85,12 +85,12 @@ export async function renderTicketsList<T>(
     },
     /** The rows as the user reads them: title, relative time, place, then each badge. */
     rows(): string[][] {
-      return [...root.querySelectorAll('ion-item.ticket')].map((row) =>
+      return [...root.querySelectorAll('.ticket')].map((row) =>
         [
           row.querySelector('.title')?.textContent,
           row.querySelector('.ago')?.textContent,
           row.querySelector('.place')?.textContent,
-          ...[...row.querySelectorAll('ion-badge')].map((badge) => badge.textContent),
+          ...[...row.querySelectorAll('.badge')].map((badge) => badge.textContent),
         ].map((text) => (text ?? '').replace(/\s+/g, ' ').trim()),
       );
     },

@@ -89,7 +89,7 @@ describe('BuildingTicketsPage', () => {
     expect(list.scrollRowDisabled()).toBe(true);
     expect(list.rows().map((row) => row[0].split(' ')[0])).toEqual(['#1001', '#1002', '#1003', '#1004']);
 
-    (list.root.querySelector('ion-item.ticket') as HTMLElement).click();
+    (list.root.querySelector('.ticket') as HTMLElement).click();
     expect(list.navigate).toHaveBeenCalledWith(['/building-management-ticket-details'], {
       queryParams: { ticketId: 't1' },
     });

@@ -71,7 +71,7 @@ describe('RentalsTicketsPage', () => {
     await list.answer({ rows: [ticket(4)], count: 25 });
     expect(list.scrollRowDisabled()).toBe(true);
 
-    (list.root.querySelector('ion-item.ticket') as HTMLElement).click();
+    (list.root.querySelector('.ticket') as HTMLElement).click();
     expect(list.navigate).toHaveBeenCalledWith(['/rentals-ticket-details'], {
       queryParams: { ticketId: 't1' },
     });
