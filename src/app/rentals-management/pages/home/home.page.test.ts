@@ -20,8 +20,6 @@ class PushStandIn {
   stop(): void {
     this.home = undefined;
   }
-  getUserDetails(): void {}
-  pushNotifications(): void {}
 }
 
 const RM = LOCAL_SERVERS.rm;
