@@ -121,7 +121,7 @@ test.describe('rentals home', () => {
         });
       await expect(home(page).locator('.task')).toHaveCount(shown);
     }
-    await expect(home(page).locator('ion-infinite-scroll')).toHaveAttribute('disabled', 'true');
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     const ids = await home(page).locator('.task-title').allInnerTexts();
     expect(new Set(ids).size).toBe(25);
     const pages = (await rentalsRequests(TASKS)).map((entry) =>
@@ -144,7 +144,7 @@ test.describe('rentals home', () => {
     await scriptAnswer('rentals', { path: TASKS, status: 200, body: { rows: tasks(1, 10), count: 10 } });
     await openHome(page);
     await expect(home(page).locator('.task')).toHaveCount(10);
-    await expect(home(page).locator('ion-infinite-scroll')).toHaveAttribute('disabled', 'true');
+    await expect(home(page).locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
     expect(await rentalsRequests(TASKS)).toHaveLength(1);
   });
 
