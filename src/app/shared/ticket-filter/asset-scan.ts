@@ -113,6 +113,8 @@ export interface AssetAlert {
   header: string;
   /** HTML built by one of the message functions above. */
   message: string;
+  /** The two buttons' texts, when the screen translates them; English otherwise. */
+  buttonTexts?: { scanAgain: string; confirm: string };
   scanAgain: () => void;
   confirm: () => void;
 }
@@ -127,8 +129,12 @@ export async function presentAssetAlert(alertController: AlertController, alert:
     message: alert.message,
     cssClass: 'asset-alert',
     buttons: [
-      { text: 'Scan Again', role: 'cancel', handler: () => alert.scanAgain() },
-      { text: 'Confirm', role: 'ok', handler: () => alert.confirm() },
+      {
+        text: alert.buttonTexts?.scanAgain ?? 'Scan Again',
+        role: 'cancel',
+        handler: () => alert.scanAgain(),
+      },
+      { text: alert.buttonTexts?.confirm ?? 'Confirm', role: 'ok', handler: () => alert.confirm() },
     ],
   });
   await shown.present();

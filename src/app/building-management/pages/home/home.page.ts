@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
-import dayjs from 'dayjs';
 import { Observable, Subject, takeUntil } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
@@ -16,6 +15,7 @@ import { BUILDING_PUSH } from '@core/push/push-routes';
 import { PushHome, PushService } from '@core/push/push.service';
 import { isSessionEnded } from '@core/session/session.service';
 import { WEB_STORAGE } from '@core/web-storage';
+import { roundedTime, statusCount, taskJobWhen, taskStatusText } from '@shared/home/home-view';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { buildingAssetMessage, presentAssetAlert, scanAsset } from '@shared/ticket-filter/asset-scan';
 import { BuildingCreateNoticePage } from '../create-notice/create-notice.page';
@@ -143,10 +143,8 @@ export class BuildingHomePage implements OnInit, OnDestroy {
     });
   }
 
-  /** The time of day in seconds since midnight, moved to the half hour or the next full hour. */
   getRoundedTime(now = new Date()): number {
-    const hours = now.getHours();
-    return now.getMinutes() <= 30 ? hours * 3600 + 1800 : (hours + 1) * 3600;
+    return roundedTime(now);
   }
 
   protected openTicket(task: Ticket): void {
@@ -156,8 +154,7 @@ export class BuildingHomePage implements OnInit, OnDestroy {
   }
 
   protected count(status: 'open' | 'in-progress'): number {
-    const value: unknown = this.ticketStats?.ticket?.[status];
-    return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+    return statusCount(this.ticketStats, status);
   }
 
   protected get tasks(): Ticket[] {
@@ -170,13 +167,11 @@ export class BuildingHomePage implements OnInit, OnDestroy {
   }
 
   protected statusText(task: Ticket): string {
-    return task.status === 'in-progress' ? 'In Progress' : task.status;
+    return taskStatusText(task);
   }
 
   protected jobWhen(task: Ticket): string {
-    const date = task.jobDate ? dayjs(task.jobDate).locale('en').format('DD MMM YYYY') : '';
-    const time = task.jobStartTime ? dayjs(task.jobStartTime).locale('en').format('hh:mm A') : '';
-    return [date, time].filter(Boolean).join(' ');
+    return taskJobWhen(task);
   }
 
   /**

@@ -7,11 +7,13 @@ import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsHomePage } from './home.page';
 import { RentalsCreateNoticeModule } from '../create-notice/create-notice.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 
 @NgModule({
   declarations: [RentalsHomePage],
   imports: [
     TranslationPipe,
+    TimeAgoPipesModule,
     CommonModule,
     IonicModule,
     RentalsSharedModule,
