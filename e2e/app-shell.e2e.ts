@@ -9,7 +9,7 @@ import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
 import { BM_MANAGER, RM_ADMIN, signedInState, startWithState, writeKeyValue } from './helpers/session';
 
 /** The menu element's properties the tests read. */
-type IonMenu = HTMLElement & { isOpen(): Promise<boolean> };
+type IonMenu = HTMLElement & { isOpen(): Promise<boolean>; open(): Promise<boolean> };
 
 test.beforeEach(async () => {
   await resetFixtures();
