@@ -15,6 +15,7 @@ import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed
 import { seedCalendarTickets } from './seed-calendar';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
 import { seedBuildingTicketDetails } from './seed-building-ticket-details';
+import { seedEstimateCases, seedTabTicket } from './seed-estimates';
 import { seedRentalsTicketDetails } from './seed-rentals-ticket-details';
 import { approvalRequests, withProfileDetails } from './seed-user-approval';
 import type { FixtureUser, Workspace } from './types';
@@ -92,6 +93,7 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     ...seedBuildingTicketDetails({ workspace, now, homes, categories, raisers, technicians, employees }),
     ...seedRentalsTicketDetails({ workspace, now, homes, categories, assets, estimates }),
   ];
+  listed.push(...seedTabTicket(workspace, listed, assets, products));
   const readers = users.filter((user) => user['status'] === 'active').map((user) => user._id);
   const notices = seedNotices(workspace, now, projects, homes, raisers, readers);
   return {
@@ -103,7 +105,7 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     products,
     assets,
     tickets: options.calendarDays ? [...listed, ...seedCalendarTickets(workspace, now, listed)] : listed,
-    estimates,
+    estimates: [...estimates, ...seedEstimateCases(workspace, now)],
     comments: [...comments, ...notices.comments],
     discussions: [...notices.notices, ...boardNotices(workspace, now, projects, raisers[0])],
     approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],

@@ -5,12 +5,14 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingTicketDetailsPage } from './ticket-details.page';
+import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
 @NgModule({
   declarations: [BuildingTicketDetailsPage],
   imports: [
     TranslationPipe,
+    TimeAgoPipesModule,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -234,7 +234,7 @@ describe('BuildingTicketDetailsPage', () => {
   it('asks for the comments on every COMMENTS tap, also when the tab is shown', async () => {
     await open({ ticketId: 't-1' });
     await answerLoad('t-1', loaded());
-    const hook = vi.spyOn(page, 'getTicketComments');
+    const hook = vi.spyOn(page, 'getTicketComments').mockImplementation(() => undefined);
     const tab = (label: string) =>
       [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-segment-button')].find(
         (button) => button.textContent?.trim() === label,

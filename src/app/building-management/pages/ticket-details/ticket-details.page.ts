@@ -4,7 +4,7 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
-import { camera, checkmarkCircle, close, closeCircle, images } from 'ionicons/icons';
+import { camera, checkmarkCircle, chevronDown, close, closeCircle, images } from 'ionicons/icons';
 import { Observable, defer, firstValueFrom } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE, UploadRecord } from '@core/alert.service';
@@ -12,7 +12,8 @@ import { DiallerAdapter } from '@core/device/dialler.adapter';
 import { MalformedAnswerError, readAnswer, recordOf } from '@core/http/answer-shape';
 import { BuildingTicketService } from '@core/http/building-ticket.service';
 import { DocumentFile } from '@core/http/document.model';
-import { Ticket, TicketComment } from '@core/http/ticket.model';
+import { Product } from '@core/http/product.model';
+import { Estimate, Ticket, TicketComment, TicketItemDetail } from '@core/http/ticket.model';
 import { UserRef } from '@core/http/user.model';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { isSessionEnded } from '@core/session/session.service';
@@ -26,7 +27,20 @@ import {
   statusDecision,
 } from '@shared/tickets/status-rules';
 import { PictureComponent } from '../../../picture/picture.component';
+import { buildingAmount } from '@shared/estimate/estimate-format';
+import { BuildingMaterialSearchPage } from '../material-search/material-search.page';
 import { BuildingUserSearchPage } from '../user-search/user-search.page';
+import {
+  MaterialDraft,
+  ShownTicket,
+  assetsOf,
+  canAddMaterial,
+  canPostComment,
+  commentsOf,
+  estimatesOf,
+  materialName,
+  materialsOf,
+} from './ticket-tabs';
 
 export type TicketTab = 'SUMMARY' | 'ASSETS' | 'COMMENTS' | 'CHECKLIST' | 'QUOTATIONS' | 'MATERIALS';
 
@@ -120,16 +134,21 @@ export class BuildingTicketDetailsPage implements OnInit {
 
   ticketId?: string;
   flag = 'false';
-  ticket: Ticket = emptyTicket();
+  ticket: ShownTicket = emptyTicket();
   ticketToBeUpdated?: Ticket;
   /** Pictures taken here and not yet stored with the ticket, oldest first. */
   images: string[] = [];
   selectedTab: TicketTab = 'SUMMARY';
   comments: TicketComment[] = [];
-  materialData: Record<string, unknown> = {};
+  materialData: MaterialDraft = {};
   activeMaterialSection: 'description' | 'materialForm' = 'description';
 
   protected readonly tabs = TICKET_TABS;
+  protected readonly amount = buildingAmount;
+  protected readonly assetsOf = assetsOf;
+  protected readonly estimatesOf = estimatesOf;
+  protected readonly materialsOf = materialsOf;
+  protected readonly materialName = materialName;
 
   /**
    * Set after a picture was stored while others wait: the next reload sends the next one. Each
@@ -138,7 +157,7 @@ export class BuildingTicketDetailsPage implements OnInit {
   private sendNextPictureAfterLoad = false;
 
   constructor() {
-    addIcons({ camera, checkmarkCircle, close, closeCircle, images });
+    addIcons({ camera, checkmarkCircle, chevronDown, close, closeCircle, images });
   }
 
   ngOnInit(): void {
@@ -268,10 +287,110 @@ export class BuildingTicketDetailsPage implements OnInit {
 
   /**
    * Loads the COMMENTS tab. The tab bar calls it on every tap of COMMENTS, also when that tab
-   * is already shown.
+   * is already shown; nothing else but a successful post does.
    */
   getTicketComments(): void {
-    // The comments tab fills this in.
+    void this.fetchComments();
+  }
+
+  /** Posts the comment being written; a blank text is never sent. */
+  createComment(): void {
+    void this.postComment();
+  }
+
+  /**
+   * The box shows its new state at once and keeps it when the update fails, so the next update
+   * sent from the screen carries it. A tick also closes and clears the add-material form.
+   */
+  updateCheckList(completed: boolean, index: number): void {
+    const entry = this.ticket.checklist?.[index];
+    if (!entry) {
+      return;
+    }
+    entry.completed = completed;
+    this.ticketToBeUpdated = structuredClone(this.ticket);
+    this.updateTicket();
+    this.activeMaterialSection = 'description';
+    this.materialData = {};
+  }
+
+  /** A pick replaces the material's name and record; the quantity and the box stay. */
+  async openMaterialSearchModal(): Promise<void> {
+    const picked = await openPicker<Product>(this.modalController, BuildingMaterialSearchPage, {});
+    if (!picked) {
+      return;
+    }
+    this.materialData = { ...this.materialData, name: picked.name, product: picked };
+  }
+
+  showMaterialForm(): void {
+    this.activeMaterialSection = 'materialForm';
+  }
+
+  /** Closes the form; its values stay for the next "Add new". */
+  hideMaterialForm(): void {
+    this.activeMaterialSection = 'description';
+  }
+
+  /** Appends the form's entry to the loaded materials and saves the ticket. */
+  tagMaterial(): void {
+    if (!canAddMaterial(this.materialData)) {
+      return;
+    }
+    const draft = structuredClone(this.ticket);
+    const entry = { ...this.materialData } as unknown as TicketItemDetail;
+    draft.itemDetails = [...(this.ticket.itemDetails ?? []), entry];
+    this.ticketToBeUpdated = draft;
+    this.updateTicket();
+  }
+
+  /** Asks, then saves the ticket without the material entry of `id`. */
+  removeMaterial(id: string | undefined): void {
+    void this.confirm(this.translationService.getTranslatedData('ticket-details.delete-material'), () => {
+      const draft = structuredClone(this.ticket);
+      draft.itemDetails = (this.ticket.itemDetails ?? []).filter((item) => item._id !== id);
+      this.ticketToBeUpdated = draft;
+      this.updateTicket();
+    });
+  }
+
+  protected get commentText(): string {
+    return this.ticket.commentText ?? '';
+  }
+
+  protected set commentText(text: string) {
+    this.ticket.commentText = text;
+  }
+
+  protected canPostComment(): boolean {
+    return canPostComment(this.ticket.commentText);
+  }
+
+  protected canAddMaterial(): boolean {
+    return canAddMaterial(this.materialData);
+  }
+
+  protected typeMaterialName(value: string | null | undefined): void {
+    this.materialData = { ...this.materialData, name: value ?? '' };
+  }
+
+  protected typeQuantity(value: string | null | undefined): void {
+    this.materialData = { ...this.materialData, quantity: value ?? '' };
+  }
+
+  protected setBorneByEndUser(checked: boolean): void {
+    this.materialData = { ...this.materialData, borneByEndUser: checked };
+  }
+
+  protected openEstimate(estimate: Estimate): void {
+    void this.navController.navigateForward('/building-management-estimate', {
+      queryParams: { estimateId: estimate._id },
+    });
+  }
+
+  /** Whether the place is a text with more than blanks in it. */
+  protected present(value: unknown): boolean {
+    return typeof value === 'string' ? value.trim() !== '' : value !== null && value !== undefined;
   }
 
   protected selectTab(tab: TicketTab): void {
@@ -368,6 +487,47 @@ export class BuildingTicketDetailsPage implements OnInit {
       this.ticketToBeUpdated = structuredClone(this.ticket);
       this.updateTicket();
     }
+  }
+
+  private async fetchComments(): Promise<void> {
+    const id = this.ticketId;
+    if (!id) {
+      return;
+    }
+    const overlay = await this.presentLoading();
+    try {
+      const comments = await firstValueFrom(
+        defer(() => this.ticketService.getTicketComments(id)).pipe(readAnswer(commentsOf)),
+      );
+      await overlay.hide();
+      this.comments = comments;
+    } catch (error) {
+      await overlay.hide();
+      this.report(error, GENERIC_FAILURE);
+    }
+  }
+
+  private async postComment(): Promise<void> {
+    const id = this.ticketId;
+    const text = this.ticket.commentText;
+    if (!id || !canPostComment(text)) {
+      return;
+    }
+    const ticket = this.ticket;
+    const overlay = await this.presentLoading();
+    try {
+      await firstValueFrom(
+        defer(() => this.ticketService.createComment({ text: text ?? '', ticket: id, type: 'ticket' })),
+      );
+    } catch (error) {
+      await overlay.hide();
+      // The typed text stays for another try.
+      this.report(error, GENERIC_FAILURE);
+      return;
+    }
+    await overlay.hide();
+    ticket.commentText = '';
+    this.getTicketComments();
   }
 
   private async sendUpdate(record: Ticket): Promise<void> {

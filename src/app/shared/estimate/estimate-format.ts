@@ -1,0 +1,76 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import dayjs from 'dayjs';
+
+import { Estimate } from '@core/http/ticket.model';
+
+const RUPEES = new Intl.NumberFormat('en-US', {
+  style: 'currency',
+  currency: 'INR',
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/**
+ * A building-management amount: rupees as US English writes currency, always two fraction
+ * digits ("₹1,250.50"). Nothing for a missing amount or one that is no number at all.
+ */
+export function buildingAmount(value: unknown): string {
+  if (value === null || value === undefined || value === '' || typeof value === 'boolean') {
+    return '';
+  }
+  const amount = Number(value);
+  return Number.isFinite(amount) ? RUPEES.format(amount) : '';
+}
+
+/** A timestamp in `format` (dayjs tokens) with English month names and Latin digits; '' when unreadable. */
+export function estimateDate(value: unknown, format: 'DD MMM YYYY' | 'MMM DD YYYY'): string {
+  if ((typeof value !== 'string' && typeof value !== 'number') || value === '') {
+    return '';
+  }
+  const moment = dayjs(value);
+  return moment.isValid() ? moment.locale('en').format(format) : '';
+}
+
+/** The record shown before the first answer: empty values, no items. */
+export function emptyEstimate(): Estimate {
+  return {} as Estimate;
+}
+
+/** An estimate answer as the screens draw it; anything that is no record shows as an empty one. */
+export function readEstimate(answer: unknown): Estimate {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    return emptyEstimate();
+  }
+  const estimate = { ...(answer as Estimate) };
+  if (!Array.isArray(estimate.itemDetails)) {
+    estimate.itemDetails = [];
+  }
+  return estimate;
+}
+
+/** The product name of an item line; blank when the line carries no product. */
+export function itemName(item: { product?: unknown } | null | undefined): string {
+  const product = item?.product;
+  if (typeof product === 'object' && product !== null) {
+    const name = (product as { name?: unknown }).name;
+    return typeof name === 'string' ? name : '';
+  }
+  return '';
+}
+
+/**
+ * A failed request written out for the building-management alert. Only these five fields go in:
+ * the failure record also carries the request, whose headers hold the access token.
+ */
+export function failureText(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return JSON.stringify({
+      status: error.status,
+      statusText: error.statusText,
+      url: error.url,
+      message: error.message,
+      error: error.error,
+    });
+  }
+  return JSON.stringify({ message: error instanceof Error ? error.message : String(error) });
+}
