@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import type { Workspace } from '../fixture-server/types';
+import { ACCOUNTS, ROLE_TABLES, userIdOf } from '../fixture-server/seed';
 import { FIXTURE_ORIGINS, tokenFor } from './fixture';
 
 /** What the app keeps on the device: the key-value store, the local storage, the protected token. */
@@ -40,7 +41,13 @@ export async function signedInState(
   extra: Record<string, unknown> = {},
 ): Promise<DeviceState> {
   const token = await tokenFor(user.workspace, user.userId);
+  const account = ACCOUNTS.find((candidate) => userIdOf(candidate, user.workspace) === user.userId);
   const values: Record<string, unknown> = {
+    // As a sign-in leaves it: the rentals home compares this with the server's table on entry
+    // and restarts the app when they differ.
+    ...(user.workspace === 'rentals' && account
+      ? { moduleAccess: JSON.stringify({ ...ROLE_TABLES[account.role], other: {} }) }
+      : {}),
     platform: user.workspace === 'rentals' ? 'rm' : 'bm',
     types: 'employee',
     appSrc: user.workspace,
