@@ -46,7 +46,8 @@ async function openForm(page: Page, ticketId?: string): Promise<Locator> {
     page,
     ticketId === undefined ? FORM_PATH : `${FORM_PATH}?ticketId=${encodeURIComponent(ticketId)}`,
   );
-  const form = page.locator('app-create-ticket:not(.ion-page-hidden)');
+  // While one form gives way to the next, both are shown for a moment: the new one comes last.
+  const form = page.locator('app-create-ticket:not(.ion-page-hidden)').last();
   await expect(form).toBeVisible();
   return form;
 }
