@@ -5,7 +5,7 @@ import { AlertController, IonicModule, LoadingController } from '@ionic/angular'
 import { BehaviorSubject } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
-import { Ticket } from '@core/http/ticket.model';
+import { Ticket, TicketComment } from '@core/http/ticket.model';
 import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { provideRecordingDialler } from '@testing/device-stand-ins';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from '@testing/overlays';
@@ -16,6 +16,7 @@ import { RentalsTicketDetailsPage } from './ticket-details.page';
 const API = LOCAL_SERVERS.rm;
 const POPULATE =
   'populate=estimates&populate=assets&populate=contactPoint&populate=raisedBy&populate=agents&populate=itemDetails.product';
+const commentQuery = (type: string) => `ticketCommentType=${type}&limit=9007199254740991&sort=createdAt`;
 const ALLOWED = JSON.stringify({
   tickets: { access: true, read: true, create: true, update: true, delete: true },
 });
@@ -115,6 +116,17 @@ async function open(setup: Setup = {}) {
       httpMock.expectOne(`${API}/api/ticket/${id}?${POPULATE}`).flush(ticket);
       await settle();
     },
+    /** Answers the one pending comments fetch of `type`; a status of 400 or more fails it. */
+    comments: async (type: 'internal' | 'external', rows: TicketComment[] = [], status = 200) => {
+      await settle();
+      const request = httpMock.expectOne(`${API}/api/ticket/t-57/comments?${commentQuery(type)}`);
+      if (status >= 400) {
+        request.flush({ message: 'no' }, { status, statusText: 'Failed' });
+      } else {
+        request.flush({ rows, count: rows.length });
+      }
+      await settle();
+    },
     words: () =>
       [...root.querySelectorAll('.actions ion-button, .add-photo, ion-button.edit')].map((el) =>
         el.textContent?.trim(),
@@ -190,6 +202,7 @@ describe('RentalsTicketDetailsPage: loading and permission', () => {
     expect(screen.page.selectedTab).toBe('SUMMARY');
     await screen.answer();
     expect(screen.page.selectedTab).toBe('EXTERNAL COMMENTS');
+    await screen.comments('external');
 
     screen.params.next(convertToParamMap({ ticketId: 't-57', flag: 'true' }));
     expect(screen.page.selectedTab).toBe('SUMMARY');
@@ -197,6 +210,7 @@ describe('RentalsTicketDetailsPage: loading and permission', () => {
     await screen.settle();
     await screen.answer();
     expect(screen.page.selectedTab).toBe('EXTERNAL COMMENTS');
+    await screen.comments('external');
   });
 
   it('hands every comment-tab tap to the comment hook and stops polling on the other tabs', async () => {
