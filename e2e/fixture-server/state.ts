@@ -15,6 +15,7 @@ import { seedCalendarTickets } from './seed-calendar';
 import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } from './seed-tickets';
 import { seedBuildingTicketDetails } from './seed-building-ticket-details';
 import { seedRentalsTicketDetails } from './seed-rentals-ticket-details';
+import { seedRentalsTicketTabs } from './seed-rentals-ticket-tabs';
 import { approvalRequests, withProfileDetails } from './seed-user-approval';
 import type { FixtureUser, Workspace } from './types';
 
@@ -91,6 +92,14 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     ...seedBuildingTicketDetails({ workspace, now, homes, categories, raisers, technicians, employees }),
     ...seedRentalsTicketDetails({ workspace, now, homes, categories, assets, estimates }),
   ];
+  const tabs = seedRentalsTicketTabs({
+    workspace,
+    now,
+    details: listed.slice(tickets.length),
+    assets,
+    products,
+  });
+  listed.push(...tabs.tickets);
   const readers = users.filter((user) => user['status'] === 'active').map((user) => user._id);
   const notices = seedNotices(workspace, now, projects, homes, raisers, readers);
   return {
@@ -102,8 +111,8 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     products,
     assets,
     tickets: options.calendarDays ? [...listed, ...seedCalendarTickets(workspace, now, listed)] : listed,
-    estimates,
-    comments: [...comments, ...notices.comments],
+    estimates: [...estimates, ...tabs.estimates],
+    comments: [...comments, ...tabs.comments, ...notices.comments],
     discussions: notices.notices,
     approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],
     collections: new Map(),
