@@ -98,7 +98,7 @@ test.describe('rentals ticket details: comment polling', () => {
     await runClock(page, 5_000);
     await expectFetchCount(TABS_TICKET, 1);
     await openInApp(page, `/rentals-ticket-details?ticketId=${TABS_TICKET}&flag=true`);
-    await expect(screen.locator('ion-segment')).toHaveAttribute('value', 'SUMMARY');
+    await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('SUMMARY');
     await runClock(page, 15_000);
     await expectFetchCount(TABS_TICKET, 1);
   });
@@ -109,7 +109,7 @@ test.describe('rentals ticket details: comment polling', () => {
     const screen = await openTabs(page, {
       query: `ticketId=${TABS_TICKET}&eventType=ticket_external_comment`,
     });
-    await expect(screen.locator('ion-segment')).toHaveAttribute('value', 'EXTERNAL COMMENTS');
+    await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('EXTERNAL COMMENTS');
     await expectFetchCount(TABS_TICKET, 1);
     expect(await commentFetches(TABS_TICKET)).toEqual([EXTERNAL_URL]);
     await expect(screen.locator('.comment')).toHaveCount(2);

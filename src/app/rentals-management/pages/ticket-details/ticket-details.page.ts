@@ -523,6 +523,10 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
     this.materialData = { ...this.materialData, quantity: value == null ? '' : String(value) };
   }
 
+  protected setCommentText(value: unknown): void {
+    this.ticket.commentText = value == null ? '' : String(value);
+  }
+
   protected setBorneByEndUser(checked: boolean): void {
     this.materialData = { ...this.materialData, borneByEndUser: checked };
   }
