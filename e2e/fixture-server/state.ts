@@ -17,6 +17,7 @@ import { type SeedComment, type SeedEstimate, type SeedTicket, seedTickets } fro
 import { seedBuildingTicketDetails } from './seed-building-ticket-details';
 import { seedEstimateCases, seedTabTicket } from './seed-estimates';
 import { seedRentalsTicketDetails } from './seed-rentals-ticket-details';
+import { seedRentalsTicketTabs } from './seed-rentals-ticket-tabs';
 import { approvalRequests, withProfileDetails } from './seed-user-approval';
 import type { FixtureUser, Workspace } from './types';
 
@@ -93,6 +94,14 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     ...seedBuildingTicketDetails({ workspace, now, homes, categories, raisers, technicians, employees }),
     ...seedRentalsTicketDetails({ workspace, now, homes, categories, assets, estimates }),
   ];
+  const tabs = seedRentalsTicketTabs({
+    workspace,
+    now,
+    details: listed.slice(tickets.length),
+    assets,
+    products,
+  });
+  listed.push(...tabs.tickets);
   listed.push(...seedTabTicket(workspace, listed, assets, products));
   const readers = users.filter((user) => user['status'] === 'active').map((user) => user._id);
   const notices = seedNotices(workspace, now, projects, homes, raisers, readers);
@@ -105,8 +114,8 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     products,
     assets,
     tickets: options.calendarDays ? [...listed, ...seedCalendarTickets(workspace, now, listed)] : listed,
-    estimates: [...estimates, ...seedEstimateCases(workspace, now)],
-    comments: [...comments, ...notices.comments],
+    estimates: [...estimates, ...tabs.estimates, ...seedEstimateCases(workspace, now)],
+    comments: [...comments, ...tabs.comments, ...notices.comments],
     discussions: [...notices.notices, ...boardNotices(workspace, now, projects, raisers[0])],
     approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],
     collections: new Map(),

@@ -1,5 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
@@ -12,6 +13,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
   imports: [
     TranslationPipe,
     CommonModule,
+    FormsModule,
     IonicModule,
     RentalsSharedModule,
     RouterModule.forChild([{ path: '', component: RentalsTicketDetailsPage }]),

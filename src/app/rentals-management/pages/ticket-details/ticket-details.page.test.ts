@@ -5,10 +5,11 @@ import { AlertController, IonicModule, LoadingController } from '@ionic/angular'
 import { BehaviorSubject } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
-import { Ticket } from '@core/http/ticket.model';
+import { Ticket, TicketComment } from '@core/http/ticket.model';
 import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { provideRecordingDialler } from '@testing/device-stand-ins';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from '@testing/overlays';
+import { RentalsMaterialSearchPage } from '../material-search/material-search.page';
 import { RentalsUserSearchPage } from '../user-search/user-search.page';
 import { TicketDetailsPageModule } from './ticket-details.module';
 import { RentalsTicketDetailsPage } from './ticket-details.page';
@@ -16,6 +17,7 @@ import { RentalsTicketDetailsPage } from './ticket-details.page';
 const API = LOCAL_SERVERS.rm;
 const POPULATE =
   'populate=estimates&populate=assets&populate=contactPoint&populate=raisedBy&populate=agents&populate=itemDetails.product';
+const commentQuery = (type: string) => `ticketCommentType=${type}&limit=9007199254740991&sort=createdAt`;
 const ALLOWED = JSON.stringify({
   tickets: { access: true, read: true, create: true, update: true, delete: true },
 });
@@ -115,6 +117,17 @@ async function open(setup: Setup = {}) {
       httpMock.expectOne(`${API}/api/ticket/${id}?${POPULATE}`).flush(ticket);
       await settle();
     },
+    /** Answers the one pending comments fetch of `type`; a status of 400 or more fails it. */
+    comments: async (type: 'internal' | 'external', rows: TicketComment[] = [], status = 200) => {
+      await settle();
+      const request = httpMock.expectOne(`${API}/api/ticket/t-57/comments?${commentQuery(type)}`);
+      if (status >= 400) {
+        request.flush({ message: 'no' }, { status, statusText: 'Failed' });
+      } else {
+        request.flush({ rows, count: rows.length });
+      }
+      await settle();
+    },
     words: () =>
       [...root.querySelectorAll('.actions ion-button, .add-photo, ion-button.edit')].map((el) =>
         el.textContent?.trim(),
@@ -190,6 +203,7 @@ describe('RentalsTicketDetailsPage: loading and permission', () => {
     expect(screen.page.selectedTab).toBe('SUMMARY');
     await screen.answer();
     expect(screen.page.selectedTab).toBe('EXTERNAL COMMENTS');
+    await screen.comments('external');
 
     screen.params.next(convertToParamMap({ ticketId: 't-57', flag: 'true' }));
     expect(screen.page.selectedTab).toBe('SUMMARY');
@@ -197,6 +211,7 @@ describe('RentalsTicketDetailsPage: loading and permission', () => {
     await screen.settle();
     await screen.answer();
     expect(screen.page.selectedTab).toBe('EXTERNAL COMMENTS');
+    await screen.comments('external');
   });
 
   it('hands every comment-tab tap to the comment hook and stops polling on the other tabs', async () => {
@@ -354,5 +369,213 @@ describe('RentalsTicketDetailsPage: saving', () => {
     await screen.answer();
     await screen.page.updatStatus('in-progress');
     expect(screen.alerts).toEqual([{ header: '', message: 'Status of this ticket is already in progress' }]);
+  });
+});
+
+describe('RentalsTicketDetailsPage: comment tabs', () => {
+  const comment = (id: string, text: string, by: string, firstName: string): TicketComment => ({
+    _id: id,
+    text,
+    createdAt: '2026-01-01T10:00:00Z',
+    createdBy: { _id: by, firstName, lastName: 'Q' },
+  });
+  const openOnComments = async () => {
+    const screen = await open({ stored: { moduleAccess: ALLOWED, user_id: 'me' } });
+    await screen.answer();
+    return screen;
+  };
+  const texts = (root: HTMLElement, selector: string) =>
+    [...root.querySelectorAll(selector)].map(
+      (el) =>
+        [...el.querySelectorAll('.avatar, .author, .text, .none')]
+          .map((part) => part.textContent?.trim())
+          .join('|') || el.textContent?.trim(),
+    );
+
+  // Only the poll timer is faked: the test bed settles on real timeouts.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches nothing at the tap, then every 5 s; own comments read "You", others their name', async () => {
+    const screen = await openOnComments();
+    screen.page.selectTab('INTERNAL COMMENTS');
+    await screen.settle();
+    expect(screen.root.querySelector('.comments ion-spinner')).not.toBeNull();
+    vi.advanceTimersByTime(4_999);
+    await screen.settle();
+    screen.httpMock.expectNone(() => true);
+
+    vi.advanceTimersByTime(1);
+    await screen.comments('internal', [
+      comment('c1', 'Pipe ordered', 'other', 'Omar Faris'),
+      comment('c2', 'Thanks', 'me', 'mona'),
+    ]);
+    expect(screen.root.querySelector('.comments ion-spinner')).toBeNull();
+    expect(texts(screen.root, '.comment.other')).toEqual(['OF|Omar Faris Q|Pipe ordered']);
+    expect(texts(screen.root, '.comment.own')).toEqual(['You|Thanks|M']);
+
+    vi.advanceTimersByTime(5_000);
+    await screen.comments('internal', []);
+    expect(texts(screen.root, '.comments .none')).toEqual(['No comments found']);
+    screen.page.selectTab('SUMMARY');
+    vi.advanceTimersByTime(20_000);
+    await screen.settle();
+  });
+
+  it.each([
+    ['another tab', (screen: Awaited<ReturnType<typeof open>>) => screen.page.selectTab('ASSETS')],
+    [
+      'new query parameters',
+      (screen: Awaited<ReturnType<typeof open>>) =>
+        screen.params.next(convertToParamMap({ ticketId: 't-57', flag: 'true' })),
+    ],
+    ['the screen closing', (screen: Awaited<ReturnType<typeof open>>) => screen.fixture.destroy()],
+  ])('%s stops the polling', async (_case, event) => {
+    const screen = await openOnComments();
+    screen.page.selectTab('EXTERNAL COMMENTS');
+    vi.advanceTimersByTime(5_000);
+    await screen.comments('external');
+    event(screen);
+    if (_case === 'new query parameters') {
+      await screen.settle();
+      await screen.answer();
+    }
+    vi.advanceTimersByTime(30_000);
+    await screen.settle();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a failed fetch alerts, keeps the list and stops polling; the next tap starts again', async () => {
+    const screen = await openOnComments();
+    screen.page.selectTab('INTERNAL COMMENTS');
+    vi.advanceTimersByTime(5_000);
+    await screen.comments('internal', [comment('c1', 'Kept', 'other', 'Omar')]);
+    vi.advanceTimersByTime(5_000);
+    await screen.comments('internal', [], 500);
+    expect(screen.alerts).toEqual([{ header: '', message: "You don't have permission for this operation!" }]);
+    expect(screen.page.internalComments).toHaveLength(1);
+    expect(screen.root.querySelector('.comments ion-spinner')).toBeNull();
+    vi.advanceTimersByTime(30_000);
+    await screen.settle();
+    expect(vi.getTimerCount()).toBe(0);
+    screen.page.selectTab('INTERNAL COMMENTS');
+    vi.advanceTimersByTime(5_000);
+    await screen.comments('internal');
+    screen.fixture.destroy();
+  });
+
+  it('posts the text as typed with the tab type, fetches that type at once and empties the field', async () => {
+    const screen = await openOnComments();
+    screen.page.selectTab('EXTERNAL COMMENTS');
+    screen.page.ticket.commentText = '  ';
+    screen.page.createComment('external');
+    const post = screen.httpMock.expectOne(`${API}/api/comment`);
+    expect(post.request.body).toEqual({
+      text: '  ',
+      ticket: 't-57',
+      ticketCommentType: 'external',
+      type: 'ticket',
+    });
+    post.flush({ message: 'no' }, { status: 400, statusText: 'Bad Request' });
+    await screen.settle();
+    expect(screen.alerts).toEqual([{ header: '', message: 'something went wrong please try again' }]);
+    expect(screen.page.ticket.commentText).toBe('  ');
+
+    screen.page.ticket.commentText = 'hi';
+    screen.page.createComment('external');
+    screen.httpMock.expectOne(`${API}/api/comment`).flush({ _id: 'c9' });
+    await screen.comments('external', [comment('c9', 'hi', 'me', 'Mona')]);
+    expect(screen.page.ticket.commentText).toBe('');
+    expect(screen.loadings.open).toBe(0);
+    screen.fixture.destroy();
+  });
+});
+
+describe('RentalsTicketDetailsPage: materials and checklist', () => {
+  const product = { _id: 'p-1', name: 'PVC elbow' };
+  const WITH_LISTS: Ticket = {
+    ...TICKET,
+    checklist: [
+      { name: 'Shut the valve', completed: true },
+      { name: 'Replace the trap', completed: false },
+      { name: 'Test for leaks', completed: false },
+    ],
+    itemDetails: [{ _id: 'm-1', product, quantity: 2, borneByEndUser: true }],
+  };
+  const expectSave = (screen: Awaited<ReturnType<typeof open>>) =>
+    screen.httpMock.expectOne((request) => request.method === 'PUT').request.body as Ticket;
+
+  it.each([
+    ['no material picked', {}, false],
+    ['a material and no quantity', { product, quantity: '' }, false],
+    ['a quantity of "0"', { product, quantity: '0' }, false],
+    ['a quantity of "abc"', { product, quantity: 'abc' }, false],
+    ['a negative quantity', { product, quantity: '-1' }, false],
+    ['a quantity without a material', { product: '' as const, quantity: '3' }, false],
+    ['a material and "2"', { product, quantity: '2' }, true],
+  ])('"Add" with %s: enabled %s', async (_case, form, enabled) => {
+    const screen = await open();
+    await screen.answer(WITH_LISTS);
+    screen.page.selectTab('MATERIALS');
+    screen.page.showMaterialForm();
+    screen.page.materialData = form;
+    await screen.settle();
+    const add = screen.root.querySelector('ion-button.add') as HTMLIonButtonElement;
+    expect(add.disabled).toBe(!enabled);
+    screen.page.tagMaterial();
+    if (enabled) {
+      expect(expectSave(screen).itemDetails).toEqual([
+        ...(WITH_LISTS.itemDetails ?? []),
+        { product, quantity: '2' },
+      ]);
+    }
+  });
+
+  it('a picker closed without a pick empties an earlier pick, and "Cancel" keeps the values', async () => {
+    const screen = await open();
+    await screen.answer(WITH_LISTS);
+    screen.modals.willClose(RentalsMaterialSearchPage, { data: product });
+    await screen.page.openMaterialSearchModal();
+    screen.modals.willClose(RentalsMaterialSearchPage, {});
+    await screen.page.openMaterialSearchModal();
+    expect(screen.modals.opened.map((modal) => modal.options['componentProps'])).toEqual([
+      { productId: '' },
+      { productId: 'p-1' },
+    ]);
+    expect(screen.page.materialData).toEqual({ name: '', product: '' });
+    screen.page.materialData = { ...screen.page.materialData, quantity: '4' };
+    screen.page.hideMaterialForm();
+    expect(screen.page.materialData.quantity).toBe('4');
+  });
+
+  it('a tick saves only that entry changed and closes and empties an open form', async () => {
+    const screen = await open();
+    await screen.answer(WITH_LISTS);
+    screen.page.files = [{ _id: 'doc-1', aws_original_url: 'https://s/doc-1', url: 'https://s/up/doc-1' }];
+    screen.page.showMaterialForm();
+    screen.page.materialData = { product, quantity: '3' };
+    screen.page.updateCheckList(true, 2);
+    expect(expectSave(screen).checklist).toEqual([
+      { name: 'Shut the valve', completed: true },
+      { name: 'Replace the trap', completed: false },
+      { name: 'Test for leaks', completed: true },
+    ]);
+    expect(screen.page.files).toEqual([]);
+    expect(screen.page.activeMaterialSection).toBe('description');
+    expect(screen.page.materialData).toEqual({});
+  });
+
+  it('without tickets.update: boxes disabled, no delete icons, no "Add new"', async () => {
+    const screen = await open({ stored: {} });
+    await screen.answer(WITH_LISTS);
+    screen.page.selectTab('CHECKLIST');
+    await screen.settle();
+    const boxes = [...screen.root.querySelectorAll('ion-checkbox')] as HTMLIonCheckboxElement[];
+    expect(boxes.map((box) => box.disabled)).toEqual([true, true, true]);
+    screen.page.selectTab('MATERIALS');
+    await screen.settle();
+    expect(screen.root.querySelector('.material h3')?.textContent).toBe('PVC elbow');
+    expect(screen.root.querySelector('.delete')).toBeNull();
+    expect(screen.root.querySelector('.add-new')).toBeNull();
   });
 });

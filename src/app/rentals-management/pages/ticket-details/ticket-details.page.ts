@@ -1,29 +1,52 @@
-import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, NavigationStart, ParamMap, Router } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircle, camera, checkmarkCircle, close, closeCircle, images } from 'ionicons/icons';
+import {
+  addCircle,
+  camera,
+  caretDown,
+  checkmarkCircle,
+  chevronBack,
+  chevronForward,
+  close,
+  closeCircle,
+  images,
+  send,
+} from 'ionicons/icons';
 import { Observable, filter } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { ModuleAccess } from '@core/config/org-file.model';
 import { DiallerAdapter } from '@core/device/dialler.adapter';
-import { recordOf, readAnswer } from '@core/http/answer-shape';
+import { PERMISSION_REFUSED, listOf, recordOf, readAnswer } from '@core/http/answer-shape';
+import { Asset } from '@core/http/asset.model';
 import { PresignedDocument } from '@core/http/document.model';
 import { RentalsTicketService } from '@core/http/rentals-ticket.service';
-import { Ticket, TicketStatus } from '@core/http/ticket.model';
+import { Product } from '@core/http/product.model';
+import {
+  Estimate,
+  Ticket,
+  TicketComment,
+  TicketCommentType,
+  TicketItemDetail,
+  TicketStatus,
+} from '@core/http/ticket.model';
 import { UserRef } from '@core/http/user.model';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { isSessionEnded } from '@core/session/session.service';
+import { StorageService } from '@core/storage.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { openPicker } from '@shared/pickers/open-picker';
 import { PickedUser } from '@shared/pickers/picker-results';
+import { CommentPolling } from '@shared/tickets/comment-polling';
 import { RENTALS_STATUS_TEXTS, StatusTarget, StatusText, statusDecision } from '@shared/tickets/status-rules';
 import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
 import { PictureComponent } from '../../../picture/picture.component';
 import { parseStoredModuleAccess } from '../../../side-menu';
+import { RentalsMaterialSearchPage } from '../material-search/material-search.page';
 import { RentalsUserSearchPage } from '../user-search/user-search.page';
 import { DetailsTicket, placeholderTicket, savedTicketRecord } from './ticket-record';
 
@@ -56,6 +79,25 @@ interface StatusColumn {
 const isCommentTab = (tab: TicketTab): tab is CommentTab =>
   tab === 'INTERNAL COMMENTS' || tab === 'EXTERNAL COMMENTS';
 
+const COMMENT_TYPES: Record<CommentTab, TicketCommentType> = {
+  'INTERNAL COMMENTS': 'internal',
+  'EXTERNAL COMMENTS': 'external',
+};
+
+/** The bundle id of the white-label build, whose amounts read as plain numbers plus " KWD". */
+const WHITE_LABEL_APP = 'com.belmora.fm';
+
+/** How long after a fetch the list is sized and scrolled, so the new rows are drawn first. */
+const SCROLL_DELAY_MS = 200;
+
+/** The add-material form: each field present only once the user has set it. */
+export interface MaterialForm {
+  name?: string;
+  product?: Product | '';
+  quantity?: string;
+  borneByEndUser?: boolean;
+}
+
 /**
  * One rentals ticket in seven tabs. Every edit on any tab works on a full copy of the loaded
  * ticket and saves through `updateTicket`, which sends the whole record and loads it again, so
@@ -80,6 +122,8 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
   private readonly loadingOverlay = inject(LoadingOverlay);
   protected readonly translationService = inject(TranslationService);
   private readonly dialler = inject(DiallerAdapter);
+  private readonly storageService = inject(StorageService);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   protected readonly tabs = TICKET_TABS;
 
@@ -97,14 +141,36 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
   flag = '';
   readonly app = inject(ORG_FILE).appBundleId;
   activeMaterialSection = 'description';
-  materialData: Record<string, unknown> = {};
+  materialData: MaterialForm = {};
+
+  commentData: { ticket: string; ticketCommentType: TicketCommentType } = {
+    ticket: '',
+    ticketCommentType: 'internal',
+  };
+  internalComments: TicketComment[] = [];
+  externalComments: TicketComment[] = [];
+  /** One spinner flag for both comment tabs: any fetch that ends hides it. */
+  hideLoading = false;
+  userId = '';
+  readonly interval = new CommentPolling<TicketCommentType>((type) => void this.getComments(type));
 
   /** The query parameters taken last, and whether the navigation under way is a step back. */
   private takenParams: string | null = null;
   private steppingBack = false;
 
   constructor() {
-    addIcons({ addCircle, camera, checkmarkCircle, close, closeCircle, images });
+    addIcons({
+      addCircle,
+      camera,
+      checkmarkCircle,
+      close,
+      closeCircle,
+      images,
+      send,
+      'caret-down': caretDown,
+      'ios-arrow-forward': chevronForward,
+      'ios-arrow-back': chevronBack,
+    });
   }
 
   ngOnInit(): void {
@@ -175,10 +241,7 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
           next: (ticket) => {
             this.ticket = ticket;
             void loading.hide();
-            if (this.eventType) {
-              this.selectedTab = 'EXTERNAL COMMENTS';
-              this.externalCommentsShownAfterLoad();
-            }
+            this.changeRouting();
           },
           error: (error: unknown) => {
             void loading.hide();
@@ -224,17 +287,248 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
 
   /** Starts polling the comments of `tab`; every tap on a comment tab arrives here. */
   commentTabSelected(tab: CommentTab): void {
-    void tab;
+    this.caller(COMMENT_TYPES[tab]);
   }
 
   /** Ends comment polling: another tab, new query parameters, or the screen closing. */
   stopCommentPolling(): void {
-    // Nothing polls yet.
+    this.clrInterval();
   }
 
-  /** A load that ended on EXTERNAL COMMENTS: that tab's comments are fetched once, not polled. */
-  protected externalCommentsShownAfterLoad(): void {
-    // The comment tabs fetch here.
+  /** Polls `type` from a whole period from now: the tab shows its last list under the spinner. */
+  caller(type: TicketCommentType): void {
+    this.hideLoading = false;
+    this.interval.start(type);
+  }
+
+  clrInterval(): void {
+    this.interval.stop();
+  }
+
+  /** A load that came from an external-comment notice ends on that tab: fetched once, not polled. */
+  changeRouting(): void {
+    if (!this.eventType) {
+      return;
+    }
+    this.selectedTab = 'EXTERNAL COMMENTS';
+    void this.getComments('external');
+  }
+
+  /**
+   * Fetches every comment of `type` and replaces that type's list, whichever tab is shown by the
+   * time the answer comes. Any failure stops polling until the next tap on a comment tab.
+   */
+  async getComments(type: TicketCommentType): Promise<void> {
+    try {
+      this.userId = (await this.storageService.getDatafromAppStorage<string>('user_id')) ?? '';
+    } catch {
+      this.userId = '';
+    }
+    this.commentData = { ...this.commentData, ticketCommentType: type, ticket: this.ticketId };
+    const query = { ...this.commentData };
+    this.request(() => this.ticketService.getTicketComments(query))
+      .pipe(readAnswer((answer) => listOf(answer?.rows, 'comments')))
+      .subscribe({
+        next: (rows) => {
+          if (type === 'internal') {
+            this.internalComments = rows;
+          } else {
+            this.externalComments = rows;
+          }
+          setTimeout(() => this.scrollToBottom(), SCROLL_DELAY_MS);
+          this.hideLoading = true;
+        },
+        error: (error: unknown) => {
+          this.hideLoading = true;
+          this.clrInterval();
+          if (!isSessionEnded(error)) {
+            void this.alertService.presentAlert('', PERMISSION_REFUSED);
+          }
+        },
+      });
+  }
+
+  /** Posts the typed text, unchanged, as a comment of `type`; a failed post keeps the text. */
+  createComment(type: TicketCommentType): void {
+    const loading = this.presentLoading();
+    const comment = {
+      text: this.ticket.commentText ?? '',
+      ticket: this.ticketId,
+      ticketCommentType: type,
+      type: 'ticket' as const,
+    };
+    this.request(() => this.ticketService.createComment(comment)).subscribe({
+      next: () => {
+        void loading.hide();
+        void this.getComments(type);
+        this.ticket.commentText = '';
+      },
+      error: (error: unknown) => {
+        void loading.hide();
+        this.reportFailure(error);
+      },
+    });
+  }
+
+  /** Fits the comment list between header and footer and shows its newest comment. */
+  scrollToBottom(): void {
+    const list = this.host.nativeElement.querySelector<HTMLElement>('#ionList');
+    if (!list) {
+      return;
+    }
+    const header = this.host.nativeElement.querySelector('ion-header')?.getBoundingClientRect().height ?? 0;
+    const footer = this.host.nativeElement.querySelector('ion-footer')?.getBoundingClientRect().height ?? 0;
+    list.style.height = `${Math.max(0, window.innerHeight - header - footer)}px`;
+    list.scrollTop = list.scrollHeight;
+  }
+
+  /** Ticks or unticks a checklist entry: the box already shows it; the whole ticket is saved. */
+  updateCheckList(completed: boolean, index: number): void {
+    this.files = [];
+    const edit = structuredClone(this.ticket);
+    const entry = edit.checklist?.[index];
+    if (entry) {
+      entry.completed = completed;
+    }
+    this.ticketToBeUpdated = edit;
+    this.updateTicket();
+    this.activeMaterialSection = 'description';
+    this.materialData = {};
+  }
+
+  showMaterialForm(): void {
+    this.activeMaterialSection = 'materialForm';
+  }
+
+  /** Back to the list; the form keeps what was typed for the next "Add new". */
+  hideMaterialForm(): void {
+    this.activeMaterialSection = 'description';
+  }
+
+  /** A close without a pick empties the material, an earlier pick included. */
+  async openMaterialSearchModal(): Promise<void> {
+    const chosen = this.materialData.product;
+    const picked = await openPicker<Product>(this.modalController, RentalsMaterialSearchPage, {
+      productId: chosen ? chosen._id : '',
+    });
+    if (picked && typeof picked === 'object') {
+      this.materialData = { ...this.materialData, name: picked.name, product: picked };
+    } else {
+      this.materialData = { ...this.materialData, name: '', product: '' };
+    }
+  }
+
+  /**
+   * An entry the server could not use (no material, or no positive quantity) cannot be added:
+   * the server takes it and the material list would show a nameless row or a nonsense amount.
+   */
+  protected canAddMaterial(): boolean {
+    const { product, quantity } = this.materialData;
+    if (!product || typeof product !== 'object') {
+      return false;
+    }
+    const text = typeof quantity === 'string' ? quantity.trim() : '';
+    return text !== '' && Number.isFinite(Number(text)) && Number(text) > 0;
+  }
+
+  /** Appends the form's entry as it stands, the quantity as typed. */
+  tagMaterial(): void {
+    if (!this.canAddMaterial()) {
+      return;
+    }
+    this.files = [];
+    const edit = structuredClone(this.ticket);
+    // The form's record goes as the user filled it, the quantity as its text.
+    const entry = structuredClone(this.materialData) as unknown as TicketItemDetail;
+    edit.itemDetails = [...(edit.itemDetails ?? []), entry];
+    this.ticketToBeUpdated = edit;
+    this.updateTicket();
+  }
+
+  async removeMaterial(id: string | undefined): Promise<void> {
+    const alert = await this.alertController.create({
+      header: this.translationService.getTranslatedData('Are you sure you want to delete this material'),
+      buttons: [
+        { text: this.translationService.getTranslatedData('No'), role: 'cancel' },
+        {
+          text: this.translationService.getTranslatedData('Yes'),
+          handler: () => {
+            this.files = [];
+            const edit = structuredClone(this.ticket);
+            edit.itemDetails = (edit.itemDetails ?? []).filter((item) => item._id !== id);
+            this.ticketToBeUpdated = edit;
+            this.updateTicket();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected openEstimate(estimate: Estimate): void {
+    void this.navController.navigateForward('/rentals-estimate', {
+      queryParams: { estimateId: estimate._id },
+    });
+  }
+
+  /** "#12", or "12#" under Arabic. */
+  protected quotationNumber(estimate: Estimate): string {
+    const uid = estimate.uid ?? '';
+    return this.isArabic() ? `${uid}#` : `#${uid}`;
+  }
+
+  protected quotationAmount(estimate: Estimate): string {
+    const amount = this.alertService.getNumberFormat(estimate.totalAmount);
+    return this.app === WHITE_LABEL_APP ? `${amount} KWD` : amount;
+  }
+
+  protected isRtl(): boolean {
+    return this.translationService.getCurrentDirection() === 'rtl';
+  }
+
+  protected assetsShown(): Asset[] {
+    return (this.ticket.assets ?? []).filter(
+      (asset): asset is Asset => typeof asset === 'object' && asset !== null,
+    );
+  }
+
+  /** Null when the ticket has no list of quotations at all: the tab then shows nothing. */
+  protected estimatesShown(): Estimate[] | null {
+    const estimates = this.ticket.estimates;
+    if (!Array.isArray(estimates)) {
+      return null;
+    }
+    return estimates.filter(
+      (estimate): estimate is Estimate => typeof estimate === 'object' && estimate !== null,
+    );
+  }
+
+  protected commentsOf(tab: CommentTab): TicketComment[] {
+    return tab === 'INTERNAL COMMENTS' ? this.internalComments : this.externalComments;
+  }
+
+  protected commentTypeOf(tab: CommentTab): TicketCommentType {
+    return COMMENT_TYPES[tab];
+  }
+
+  protected isOwn(comment: TicketComment): boolean {
+    return comment.createdBy?._id === this.userId;
+  }
+
+  protected productName(item: TicketItemDetail): string {
+    return item.product && typeof item.product === 'object' ? item.product.name : '';
+  }
+
+  protected setMaterialQuantity(value: unknown): void {
+    this.materialData = { ...this.materialData, quantity: value == null ? '' : String(value) };
+  }
+
+  protected setCommentText(value: unknown): void {
+    this.ticket.commentText = value == null ? '' : String(value);
+  }
+
+  protected setBorneByEndUser(checked: boolean): void {
+    this.materialData = { ...this.materialData, borneByEndUser: checked };
   }
 
   async updatStatus(target: StatusTarget): Promise<void> {
