@@ -7,6 +7,7 @@ import {
   seedCategories,
   seedProducts,
 } from './seed-catalogue';
+import { boardNotices } from './seed-notice-board';
 import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
@@ -93,7 +94,7 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     tickets: options.calendarDays ? [...tickets, ...seedCalendarTickets(workspace, now, tickets)] : tickets,
     estimates,
     comments: [...comments, ...notices.comments],
-    discussions: notices.notices,
+    discussions: [...notices.notices, ...boardNotices(workspace, now, projects, raisers[0])],
     approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],
     collections: new Map(),
   };

@@ -8,11 +8,13 @@ import { BuildingNoticeBoardPage } from './notice-board.page';
 import { BuildingCreateNoticeModule } from '../create-notice/create-notice.module';
 import { BuildingNoticeCreateModule } from '../notice-create/notice-create.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { NoticeCardComponent } from '@shared/notices/notice-card.component';
 
 @NgModule({
   declarations: [BuildingNoticeBoardPage],
   imports: [
     TranslationPipe,
+    NoticeCardComponent,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -8,11 +8,13 @@ import { RentalsNoticeBoardPage } from './notice-board.page';
 import { RentalsCreateNoticeModule } from '../create-notice/create-notice.module';
 import { RentalsNoticeCreateModule } from '../notice-create/notice-create.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { NoticeCardComponent } from '@shared/notices/notice-card.component';
 
 @NgModule({
   declarations: [RentalsNoticeBoardPage],
   imports: [
     TranslationPipe,
+    NoticeCardComponent,
     CommonModule,
     IonicModule,
     RentalsSharedModule,

@@ -1,38 +1,114 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DOCUMENT, inject } from '@angular/core';
+import { InfiniteScrollCustomEvent } from '@ionic/angular';
 
-import { TranslationService } from '@core/translation/translation.service';
+import { ModuleAccess } from '@core/config/org-file.model';
+import { listOf, numberOf, readAnswer } from '@core/http/answer-shape';
+import { RentalsNoticeService } from '@core/http/rentals-notice.service';
+import { LoadingHandle } from '@core/overlays/loading-overlay.service';
+import { NoticeBoardScreen } from '@shared/notices/notice-board-screen';
+import { parseStoredModuleAccess } from '../../../side-menu';
 import { RentalsCreateNoticePage } from '../create-notice/create-notice.page';
 
+const LIKE_FAILED = 'something went wrong please try again later';
+const LOADING_ID = 'noticeBoardLoading';
+
+/** The organisation's active notices, newest first, five to a page. */
 @Component({
   selector: 'app-notice-board',
   templateUrl: 'notice-board.page.html',
+  styleUrl: '../../../shared/notices/notice-board.scss',
   standalone: false,
 })
-export class RentalsNoticeBoardPage {
-  private readonly modalController = inject(ModalController);
-  private readonly translationService = inject(TranslationService);
+export class RentalsNoticeBoardPage extends NoticeBoardScreen {
+  private readonly document = inject(DOCUMENT);
+  protected readonly noticeService = inject(RentalsNoticeService);
+  protected readonly home = 'rentals-home';
+  protected readonly detailsPath = 'rentals-notice-details';
+  protected readonly errorField = 'message';
+  protected readonly scrollOnEntry = false;
+  protected readonly createNoticeModal = RentalsCreateNoticePage;
 
-  protected readonly title = 'Notice Board';
+  override disableInfiniteScroll = true;
+  filterData = { page: 1, limit: 5 };
+  /** Allows creating until the first fetch has read the stored table; null when none is readable. */
+  moduleAccess: ModuleAccess | null = {
+    noticeBoard: { access: true, read: true, create: true, update: true, delete: true },
+  };
 
-  constructor() {
-    addIcons({ add });
+  presentLoading(): LoadingHandle {
+    return this.loadingOverlay.show({ id: LOADING_ID, spinner: 'lines' });
+  }
+
+  async getNoices(event?: InfiniteScrollCustomEvent): Promise<void> {
+    const loading = event ? undefined : this.presentLoading();
+    // Read before every fetch, so that a changed table shows at the next page.
+    const stored = await this.alertService.getDataFromLoaclStorage<unknown>('moduleAccess').catch(() => null);
+    this.moduleAccess = parseStoredModuleAccess(stored);
+    const request = this.noticeService.getNotices(this.filterData).pipe(
+      readAnswer((answer) => ({
+        rows: listOf(answer.rows, 'rows'),
+        count: numberOf(answer.count, 'count'),
+      })),
+    );
+    await this.fetchPage(
+      request,
+      ({ rows, count }) => {
+        if (count > 0) {
+          this.notices = [...this.notices, ...rows];
+        }
+        this.filterData.page += 1;
+        this.disableInfiniteScroll = this.filterData.page > Math.ceil(count / this.filterData.limit);
+      },
+      event,
+      loading && { id: LOADING_ID, hide: () => this.loadingOverlay.hide(LOADING_ID) },
+    );
+  }
+
+  /** Opens the list of the notice's readers. */
+  async presentSeenUserModal(id: string): Promise<void> {
+    const { SeenNoticeUsersComponent } = await import('../notice-readers/notice-lists.module');
+    const modal = await this.modalController.create({
+      component: SeenNoticeUsersComponent,
+      componentProps: { id },
+      htmlAttributes: { 'aria-label': this.transService.getTranslatedData('Seen by users') },
+    });
+    await modal.present();
+  }
+
+  /** Opens the list of the projects the notice went to; no control calls it. */
+  async presentNoticeListModal(id: string): Promise<void> {
+    const { SelectedProjectListComponent } = await import('../notice-readers/notice-lists.module');
+    const modal = await this.modalController.create({
+      component: SelectedProjectListComponent,
+      componentProps: { id },
+      htmlAttributes: { 'aria-label': this.transService.getTranslatedData('Projects') },
+    });
+    await modal.present();
+  }
+
+  /** Whether the stored table lets the user create notices; anything but an exact true hides it. */
+  protected get canCreate(): boolean {
+    const table = this.moduleAccess;
+    const module = table && Object.hasOwn(table, 'noticeBoard') ? table['noticeBoard'] : undefined;
+    return typeof module === 'object' && module !== null && module.create === true;
+  }
+
+  protected resetCursor(): void {
+    this.filterData = { page: 1, limit: 5 };
+  }
+
+  protected likeFailureText(failure: unknown): string {
+    const text = failure instanceof HttpErrorResponse || failure instanceof Error ? failure.message : '';
+    return text || LIKE_FAILED;
   }
 
   /**
-   * Opens the create-notice modal; resolves with whether a notice was created (the modal closes
-   * with exactly true then), which is when the board reloads.
+   * The back button stands on the right under Arabic. Ionic places "start" and "end" by the
+   * document's direction, so where that already says right to left the right is "start".
    */
-  async openCreateNoticeModal(): Promise<boolean> {
-    const modal = await this.modalController.create({
-      component: RentalsCreateNoticePage,
-      // To assistive technology the modal is a dialog, and a dialog needs a name.
-      htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Create Notice') },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
-    return data === true;
+  protected backSlot(): 'start' | 'end' {
+    const arabic = this.transService.getCurrentLanguage() === 'ar';
+    return arabic === (this.document.documentElement.dir === 'rtl') ? 'start' : 'end';
   }
 }

@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { TranslationPipe } from '@core/translation/translation.pipe';
+import { SelectedProjectListComponent } from './selected-project-list.component';
+import { SeenNoticeUsersComponent } from './seen-notice-users.component';
+
+/** The readers and the target projects of a notice, for the screens that open them by class. */
+@NgModule({
+  declarations: [SeenNoticeUsersComponent, SelectedProjectListComponent],
+  imports: [IonicModule, TranslationPipe],
+  exports: [SeenNoticeUsersComponent, SelectedProjectListComponent],
+})
+export class NoticeListsModule {}
+
+export { SeenNoticeUsersComponent, SelectedProjectListComponent };
