@@ -8,6 +8,7 @@ import {
   seedProducts,
 } from './seed-catalogue';
 import { boardNotices } from './seed-notice-board';
+import { withNoticeDetails } from './seed-notice-details';
 import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
 import { type SeedHome, type SeedProject, seedHomes, seedProjects } from './seed-places';
@@ -93,7 +94,11 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     assets,
     tickets: options.calendarDays ? [...tickets, ...seedCalendarTickets(workspace, now, tickets)] : tickets,
     estimates,
-    comments: [...comments, ...notices.comments],
+    comments: [
+      ...comments,
+      ...notices.comments,
+      ...withNoticeDetails(workspace, now, notices.notices, users),
+    ],
     discussions: [...notices.notices, ...boardNotices(workspace, now, projects, raisers[0])],
     approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],
     collections: new Map(),
