@@ -8,6 +8,7 @@ import {
   seedProducts,
 } from './seed-catalogue';
 import { boardNotices } from './seed-notice-board';
+import { withNoticeDetails } from './seed-notice-details';
 import { type SeedDiscussion, seedNotices } from './seed-notices';
 import { type SeedApproval, employeeIds, seedApprovals, seedPeople, technicianIds } from './seed-people';
 import { LARGE_ACCOUNT, withLargeAccount } from './seed-large-account';
@@ -115,7 +116,12 @@ function seedWorkspace(workspace: Workspace, now: Date, options: SeedOptions): W
     assets,
     tickets: options.calendarDays ? [...listed, ...seedCalendarTickets(workspace, now, listed)] : listed,
     estimates: [...estimates, ...tabs.estimates, ...seedEstimateCases(workspace, now)],
-    comments: [...comments, ...tabs.comments, ...notices.comments],
+    comments: [
+      ...comments,
+      ...tabs.comments,
+      ...notices.comments,
+      ...withNoticeDetails(workspace, now, notices.notices, users),
+    ],
     discussions: [...notices.notices, ...boardNotices(workspace, now, projects, raisers[0])],
     approvals: [...approvalRequests(workspace, now), ...seedApprovals(workspace, homes, now)],
     collections: new Map(),

@@ -45,7 +45,8 @@ export type NewDiscussion = Omit<Discussion, '_id'> & { _id?: string };
 export type DiscussionComment = TicketComment;
 
 export interface NewDiscussionComment {
-  text: string;
+  /** Left out when nothing was ever typed into the field. */
+  text?: string;
   /** The notice id. */
   discussion: string;
 }

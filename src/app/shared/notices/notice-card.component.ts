@@ -43,6 +43,11 @@ export class NoticeCardComponent implements OnChanges {
   @Input({ required: true }) notice!: Discussion;
   @Input({ required: true }) workspace!: 'bm' | 'rm';
   @Input() context: NoticeCardContext = 'board';
+  /**
+   * False while the notice is still on its way (or failed to load): the like, the eye and the
+   * badge then stay disabled, so that no request goes out for a notice the screen does not have.
+   */
+  @Input() ready = true;
 
   /** A tap on the card outside its counts row. */
   @Output() readonly openNotice = new EventEmitter<string>();
@@ -116,7 +121,7 @@ export class NoticeCardComponent implements OnChanges {
   }
 
   protected tapBadge(event: Event): void {
-    if (this.context === 'details') {
+    if (this.context === 'details' && this.ready) {
       this.stopEvent(event);
       this.moreProjects.emit(this.notice._id);
     }
