@@ -20,6 +20,11 @@ async function openEstimate(
   estimateId: string,
   lang: 'en' | 'ar' = 'en',
 ): Promise<Locator> {
+  if (workspace === 'rm') {
+    // The rentals home's refresh would store the server's currency over the seeded one; with it
+    // failing (the home only logs that) the amounts follow the code this test seeded.
+    await scriptAnswer('rentals', { method: 'GET', path: '/api/user/refresh-payload', status: 500 });
+  }
   await startWithState(page, await signedInState(workspace === 'rm' ? RM_ADMIN : BM_MANAGER, { lang }));
   await expect(page.locator('app-home')).toBeVisible();
   const path = workspace === 'rm' ? '/rentals-estimate' : '/building-management-estimate';

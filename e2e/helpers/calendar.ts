@@ -35,8 +35,11 @@ export async function openCalendar(
 /** The tickets requests of a workspace so far, as decoded path and query. */
 export async function calendarRequests(workspace: Workspace): Promise<string[]> {
   const path = workspace === 'rentals' ? /^\/api\/ticket\/v2\?/ : /^\/api\/ticket\?/;
-  return (await receivedRequests({ workspace, method: 'GET', path })).map((entry) =>
-    decodeURIComponent(entry.url),
+  return (
+    (await receivedRequests({ workspace, method: 'GET', path }))
+      .map((entry) => decodeURIComponent(entry.url))
+      // The rentals home asks for today's tasks on the same path, naming both belongs-to values.
+      .filter((url) => !url.includes('ticketBelongsTo='))
   );
 }
 
