@@ -28,7 +28,7 @@ import { BuildingCreateNoticePage } from '../create-notice/create-notice.page';
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
-  styleUrls: ['home.page.scss'],
+  styleUrls: ['../../../shared/home/home.scss', 'home.page.scss'],
   standalone: false,
 })
 export class BuildingHomePage implements OnInit, OnDestroy {

@@ -84,7 +84,7 @@ interface TaskQuery {
 @Component({
   selector: 'app-home',
   templateUrl: 'home.page.html',
-  styleUrls: ['home.page.scss'],
+  styleUrls: ['../../../shared/home/home.scss', 'home.page.scss'],
   standalone: false,
 })
 export class RentalsHomePage implements OnInit, OnDestroy {
