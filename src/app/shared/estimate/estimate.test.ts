@@ -127,9 +127,11 @@ describe('estimate screens', () => {
     expect(overlays.log).toEqual(['show - lines', 'hide -']);
 
     params.next(convertToParamMap({ estimateId: 'e-2' }));
-    http.expectOne(url('bm', 'e-2')).flush(estimate({ itemDetails: [] }));
+    http.expectOne(url('bm', 'e-2')).flush(estimate({ itemDetails: [], status: '' }));
     await renderIonic(fixture);
     expect(rows(fixture)).toEqual([['ITEM', 'PRICE', 'TAX']]);
+    // Unlike the rentals screen, the badge stays without a status, empty.
+    expect(texts(fixture, 'ion-badge')).toEqual(['']);
   });
 
   it('building management: encodes the id and writes a failure out without the request headers', async () => {
