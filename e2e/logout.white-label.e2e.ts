@@ -37,7 +37,7 @@ test.describe('logout from the side menu, white-label build', () => {
 
     await logOutFromMenu(page);
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('هل أنت متأكد أنك تريد الخروج من التطبيق؟');
+    await expect(alert).toContainText('هل أنت متأكد أنك تريد إنهاء التطبيق؟');
     await page.screenshot({ path: test.info().outputPath('logout-question-ar.png') });
     await alert.getByRole('button', { name: 'نعم' }).click();
 

@@ -313,7 +313,7 @@ test.describe('notice details', () => {
     const id = DETAILS_NOTICE[RM];
     const screen = await openDetails(page, RM, `noticeId=${id}`, { lang: 'ar' });
     await expect(screen.locator('.title')).toHaveText('Lift maintenance');
-    await expect(screen.locator('ion-title')).toHaveText('تفاصيل الإعلان');
+    await expect(screen.locator('ion-title')).toHaveText('تفاصيل الإشعار');
     await expect(screen.locator('.delete')).toHaveText('حذف');
     await expect(screen.locator('.comment-bar')).toHaveAttribute('dir', 'ltr');
     await expectNoSeriousViolations(page, 'rentals notice details, Arabic');

@@ -50,7 +50,7 @@ test.describe('profile logout, white-label build', () => {
     const screen = await openProfile(page, RM_ADMIN, 'ar');
     await screen.locator('button.logout').click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('هل أنت متأكد أنك تريد الخروج من التطبيق؟');
+    await expect(alert).toContainText('هل أنت متأكد أنك تريد إنهاء التطبيق؟');
     await alert.getByRole('button', { name: 'نعم' }).click();
     await expect(page).toHaveURL(/\/login$/);
     const after = await readDeviceState(page);

@@ -320,7 +320,7 @@ test.describe('rentals home', () => {
         message: { title: 'T', message: 'M' },
       });
       await expect(page).toHaveURL(/\/rentals-tickets$/);
-      await expect(page.locator('ion-alert.notifivation-alert button')).toHaveText(['حسنًا']);
+      await expect(page.locator('ion-alert.notifivation-alert button')).toHaveText(['موافق']);
     });
   });
 

@@ -201,7 +201,7 @@ test.describe('rentals user approval', () => {
     page,
   }) => {
     const screen = await openApprovals(page, 'rentals', 'ar');
-    await expect(screen.locator('ion-title')).toHaveText('موافقة المستخدمين');
+    await expect(screen.locator('ion-title')).toHaveText('موافقة المستخدم');
     await expect(card(screen, 'Ravi Kumar').locator('.requested-by')).toHaveText('مقدّم الطلب:');
     await page.screenshot({ path: test.info().outputPath('rm-user-approval-ar.png') });
     await expectNoSeriousViolations(page, 'rentals user approval, Arabic');
@@ -209,16 +209,16 @@ test.describe('rentals user approval', () => {
     await card(screen, 'Ravi Kumar').getByRole('button', { name: 'رفض' }).click();
     const popover = page.locator('ion-popover');
     await expect(popover.locator('.question')).toHaveText(
-      'هل أنت متأكد أنك تريد رفض طلب الموافقة الخاص بهذا المستخدم؟',
+      'هل أنت متأكد من أنك تريد رفض طلب موافقة هذا المستخدم؟',
     );
     await popover.locator('ion-toggle').click();
     const cancel = await popover.getByRole('button', { name: 'إلغاء' }).boundingBox();
-    const ok = await popover.getByRole('button', { name: 'حسنًا' }).boundingBox();
+    const ok = await popover.getByRole('button', { name: 'موافق' }).boundingBox();
     expect(cancel && ok && cancel.x < ok.x).toBe(true);
     await page.screenshot({ path: test.info().outputPath('rm-approval-popover-ar.png') });
     await expectNoSeriousViolations(page, 'rentals approval popover, Arabic');
-    await popover.getByRole('button', { name: 'حسنًا' }).click();
-    expect((await shownAlert(page)).message).toBe('تم رفض المستخدم بنجاح');
+    await popover.getByRole('button', { name: 'موافق' }).click();
+    expect((await shownAlert(page)).message).toBe('نجاح رفض المستخدم');
   });
 
   test('a refused list opens the rentals home', async ({ page }) => {

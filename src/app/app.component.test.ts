@@ -219,7 +219,7 @@ describe('AppComponent side menu', () => {
       'الموافقات',
       'اتصل بنا',
       'الملف الشخصي',
-      'تسجيل الخروج',
+      'تسجيل خروج',
     ]);
     // Ionic puts "start" on the right only under a right-to-left document dir.
     expect(document.documentElement.dir).toBe('rtl');

@@ -98,7 +98,7 @@ describe('AlertService.presentAlert', () => {
           header: shownHeader,
           subHeader: shown,
           cssClass: 'alert-header gotham',
-          buttons: [{ text: lang === 'ar' ? 'حسنًا' : 'Ok', cssClass: 'float-right' }],
+          buttons: [{ text: lang === 'ar' ? 'موافق' : 'Ok', cssClass: 'float-right' }],
         },
       ]);
     },

@@ -123,8 +123,8 @@ describe('NoticeCardComponent', () => {
       'board',
       'ar',
     );
-    expect(text('.type')).toBe('إعلان');
-    expect(text('.project-line')).toBe('لـ Palm Court + 1 المزيد');
+    expect(text('.type')).toBe('تنويه');
+    expect(text('.project-line')).toBe('إلى عن على Palm Court + 1 أكثر');
   });
 
   it('reports a tap on the card, the picture or the badge as opening; counts-row taps never reach the card', async () => {

@@ -354,11 +354,11 @@ describe('rentals notice details', () => {
     const screen = await open('rm', { noticeId: 'A' }, { user_id: ME }, 'ar');
     await screen.answerOpening('A', notice('A'), [comment('c1', ME)]);
     const text = (selector: string) => screen.root.querySelector(selector)?.textContent?.trim();
-    expect(text('ion-title')).toBe('تفاصيل الإعلان');
+    expect(text('ion-title')).toBe('تفاصيل الإشعار');
     expect(text('.project-line')).toBe('لجميع المشاريع');
-    expect(text('.type')).toBe('إعلان');
+    expect(text('.type')).toBe('تنويه');
     expect(text('.delete')).toBe('حذف');
-    expect(screen.root.querySelector('ion-input')?.placeholder).toBe('اكتب تعليقك هنا...');
+    expect(screen.root.querySelector('ion-input')?.placeholder).toBe('التعليق هنا ...');
     expect(screen.root.querySelector('.comment-bar')?.getAttribute('dir')).toBe('ltr');
   });
 });

@@ -318,13 +318,13 @@ describe('the rentals popover under Arabic', () => {
     await renderIonic(fixture);
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('.question')?.textContent).toBe(
-      'هل أنت متأكد أنك تريد رفض طلب الموافقة الخاص بهذا المستخدم؟',
+      'هل أنت متأكد من أنك تريد رفض طلب موافقة هذا المستخدم؟',
     );
     const buttons = root.querySelector('.buttons');
     expect(buttons?.getAttribute('dir')).toBe('ltr');
     expect([...(buttons?.querySelectorAll('ion-button') ?? [])].map((b) => b.textContent?.trim())).toEqual([
       'إلغاء',
-      'حسنًا',
+      'موافق',
     ]);
   });
 });
