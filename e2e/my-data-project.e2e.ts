@@ -189,6 +189,15 @@ test('the status popover: before any answer, with the counts, and a choice reloa
   await expect(popover).toHaveCount(0);
   expect(await listQueries()).toHaveLength(1);
 
+  // Arrow keys only move the mark: leaving without a choice keeps the status the list pages with.
+  await funnel.click();
+  await popover.getByRole('radio', { name: /Completed/ }).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(popover.locator('ion-radio-group')).toHaveJSProperty('value', 'ongoing');
+  await page.mouse.click(30, 780);
+  await expect(popover).toHaveCount(0);
+  expect(await listQueries()).toHaveLength(1);
+
   await search(page, 'ar');
   await expect.poll(async () => (await listQueries()).length).toBe(2);
   await funnel.click();
