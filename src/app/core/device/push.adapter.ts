@@ -7,8 +7,8 @@ import { PushAdditionalData, PushNotification } from '../push/push.model';
 import { isLocalBuild } from './local-build';
 import { isNativePlatform } from './native-platform';
 
-/** The two delivery roads: the generic plug-in on Android, the hosted service's SDK on iOS. */
-export type PushRoad = 'android' | 'ios';
+/** The two delivery channels: the generic plug-in on Android, the hosted service's SDK on iOS. */
+export type PushChannel = 'android' | 'ios';
 
 export interface PushListeners {
   /** A registration id: the plug-in's token on Android, the hosted service's user id on iOS. */
@@ -23,8 +23,8 @@ export interface PushListeners {
  */
 @Injectable({ providedIn: 'root', useFactory: createPushAdapter })
 export abstract class PushAdapter {
-  abstract listen(road: PushRoad, listeners: PushListeners, appId: string): Promise<void>;
-  abstract register(road: PushRoad): Promise<void>;
+  abstract listen(channel: PushChannel, listeners: PushListeners, appId: string): Promise<void>;
+  abstract register(channel: PushChannel): Promise<void>;
 }
 
 export function createPushAdapter(): PushAdapter {
@@ -64,9 +64,9 @@ const IN_FOCUS_NOTIFICATION = 2;
 class NativePush extends PushAdapter {
   private listeners?: PushListeners;
 
-  async listen(road: PushRoad, listeners: PushListeners, appId: string): Promise<void> {
+  async listen(channel: PushChannel, listeners: PushListeners, appId: string): Promise<void> {
     this.listeners = listeners;
-    if (road === 'ios') {
+    if (channel === 'ios') {
       const sdk = this.hostedSdk();
       const deliver = (notification?: HostedNotification) =>
         listeners.notification({
@@ -93,8 +93,8 @@ class NativePush extends PushAdapter {
     );
   }
 
-  async register(road: PushRoad): Promise<void> {
-    if (road === 'ios') {
+  async register(channel: PushChannel): Promise<void> {
+    if (channel === 'ios') {
       this.hostedSdk()?.getIds((ids) => {
         if (ids.userId) {
           this.listeners?.registration(ids.userId);
@@ -159,16 +159,16 @@ export class BrowserPush extends PushAdapter {
     }
   }
 
-  async listen(road: PushRoad, listeners: PushListeners): Promise<void> {
-    this.calls.push(`listen ${road}`);
+  async listen(channel: PushChannel, listeners: PushListeners): Promise<void> {
+    this.calls.push(`listen ${channel}`);
     this.listeners = listeners;
     for (const notification of this.waiting.splice(0)) {
       listeners.notification(notification);
     }
   }
 
-  async register(road: PushRoad): Promise<void> {
-    this.calls.push(`register ${road}`);
+  async register(channel: PushChannel): Promise<void> {
+    this.calls.push(`register ${channel}`);
     this.asked = true;
     if (this.id !== undefined) {
       this.listeners?.registration(this.id);

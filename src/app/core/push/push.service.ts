@@ -3,7 +3,7 @@ import { AlertController, NavController } from '@ionic/angular';
 
 import { ORG_FILE } from '../config/build-config.token';
 import { DeviceInfoAdapter } from '../device/device-info.adapter';
-import { PushAdapter, PushRoad } from '../device/push.adapter';
+import { PushAdapter, PushChannel } from '../device/push.adapter';
 import { UserRequests } from '../http/user-requests';
 import { User } from '../http/user.model';
 import { logger } from '../logger';
@@ -51,7 +51,7 @@ export class PushService {
   /** The user record last fetched, with the device registration set in it. */
   userDetails?: User;
   private home?: PushHome;
-  private road?: PushRoad;
+  private channel?: PushChannel;
   private platform = '';
 
   /**
@@ -72,8 +72,8 @@ export class PushService {
     }
     this.platform = platform;
     try {
-      if (!this.road) {
-        this.road = platform;
+      if (!this.channel) {
+        this.channel = platform;
         await this.pushAdapter.listen(
           platform,
           {
@@ -83,7 +83,7 @@ export class PushService {
           this.orgFile.oneSignalAppId,
         );
       }
-      await this.pushAdapter.register(this.road);
+      await this.pushAdapter.register(this.channel);
     } catch (error) {
       logger.error('The push set-up failed', error);
     }
@@ -158,7 +158,7 @@ export class PushService {
   }
 
   private notificationArrived(notification: PushNotification): void {
-    if (this.road === 'android') {
+    if (this.channel === 'android') {
       this.home?.notified?.();
     }
     this.handlePushNotification(notification.additionalData, notification.message);

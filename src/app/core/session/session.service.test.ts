@@ -342,7 +342,7 @@ describe('the request time limit', () => {
 describe('the logout of each screen', () => {
   const RM = 'http://0.0.0.0:9000';
   const REGISTERED = { pushToken: 'push-1', id: '', fcmToken: true, deviceId: 'd', platform: 'android' };
-  const ROADS = [
+  const LOGOUTS = [
     { name: 'side menu', steps: SIDE_MENU_LOGOUT, server: RM, keptWith: ['lang'], keptWithout: [] },
     { name: 'building profile', steps: BUILDING_PROFILE_LOGOUT, server: BM, keptWith: [], keptWithout: [] },
     {
@@ -354,7 +354,7 @@ describe('the logout of each screen', () => {
     },
   ];
 
-  describe.each(ROADS)('$name', ({ steps, server, keptWith, keptWithout }) => {
+  describe.each(LOGOUTS)('$name', ({ steps, server, keptWith, keptWithout }) => {
     it.each([
       { device: REGISTERED, saves: 1 },
       { device: { ...REGISTERED, pushToken: '' }, saves: 0 },
