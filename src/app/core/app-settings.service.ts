@@ -1,4 +1,4 @@
-import { HttpHeaders } from '@angular/common/http';
+import { HttpContext, HttpContextToken, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { BUILD_SETTINGS, ORG_FILE } from './config/build-config.token';
@@ -15,7 +15,11 @@ export const TOKEN_READ_LIMIT_MS = 5_000;
 /** Request options handed to `HttpClient`: a new header set on every call. */
 export interface RequestOptions {
   headers: HttpHeaders;
+  context?: HttpContext;
 }
+
+/** Marks a request built to carry the access token, whether or not one was held at the time. */
+export const SIGNED_IN_REQUEST = new HttpContextToken<boolean>(() => false);
 
 /**
  * Chooses the server of each request and builds the request headers; holds the access token.
@@ -72,6 +76,7 @@ export class AppSettings {
    */
   readonly tokenRead: Promise<void>;
   private tokenReplaced = false;
+  private cleared = false;
 
   constructor() {
     // A vault that never answers must not keep the app from starting: it then starts signed out.
@@ -120,24 +125,34 @@ export class AppSettings {
   /** JSON headers with the held access token, bare, in "authorization". */
   // kept as spelt: every HTTP service calls it by this name.
   getHttpHeadesWithToken(): RequestOptions {
-    return { headers: this.withToken(new HttpHeaders({ 'Content-Type': 'application/json' })) };
+    return this.withToken(new HttpHeaders({ 'Content-Type': 'application/json' }));
   }
 
   getHttpHeadersForFormData(): RequestOptions {
-    return { headers: this.withToken(new HttpHeaders({ enctype: 'multipart/form-data;' })) };
+    return this.withToken(new HttpHeaders({ enctype: 'multipart/form-data;' }));
   }
 
   /** Replaces the held access token; every request built afterwards carries the new one. */
   // kept as spelt: the sign-in screen and the tests call it by this name.
   setTokenAferLogin(token: string): void {
     this.tokenReplaced = true;
+    this.cleared = false;
     this.useToken(token);
   }
 
-  /** Forgets the held access token (logout). */
+  /**
+   * True from a logout or an ended session until the next sign-in: a request of the old session
+   * that was still under way then goes out without a token.
+   */
+  get tokenCleared(): boolean {
+    return this.cleared;
+  }
+
+  /** Forgets the held access token (logout, or a session the server ended). */
   clearToken(): void {
     this.tokenReplaced = true;
     this.token = undefined;
+    this.cleared = true;
   }
 
   setPlatformAfterLogin(code: string): void {
@@ -150,8 +165,11 @@ export class AppSettings {
   }
 
   // Before any token is known the header is left out: HttpHeaders rejects an undefined value.
-  private withToken(headers: HttpHeaders): HttpHeaders {
-    return this.token ? headers.set('authorization', this.token) : headers;
+  private withToken(headers: HttpHeaders): RequestOptions {
+    return {
+      headers: this.token ? headers.set('authorization', this.token) : headers,
+      context: new HttpContext().set(SIGNED_IN_REQUEST, true),
+    };
   }
 
   private origin(workspace: WorkspaceId): string {

@@ -1,7 +1,8 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { catchError, throwError } from 'rxjs';
+import { Observable, catchError, throwError } from 'rxjs';
 
+import { AppSettings, SIGNED_IN_REQUEST } from '../app-settings.service';
 import { isPermissionRefusal } from '../http/answer-shape';
 import { SessionEndedError, SessionService } from './session.service';
 
@@ -14,16 +15,26 @@ import { SessionEndedError, SessionService } from './session.service';
 export const sessionEndInterceptor: HttpInterceptorFn = (request, next) => {
   const token = request.headers.get('authorization');
   if (!token) {
-    return next(request);
+    // A request of a session that has just ended on this device went out without its token: its
+    // 401 is that same ending, which the sign-in screen has told already.
+    const leftOver = request.context.get(SIGNED_IN_REQUEST) && inject(AppSettings).tokenCleared;
+    return leftOver ? next(request).pipe(catchError(endedFailure)) : next(request);
   }
   const sessionService = inject(SessionService);
   return next(request).pipe(
     catchError((failure: unknown) => {
-      if (failure instanceof HttpErrorResponse && failure.status === 401 && !isPermissionRefusal(failure)) {
+      if (isSessionRefusal(failure)) {
         void sessionService.endSession(token);
-        return throwError(() => new SessionEndedError(failure));
       }
-      return throwError(() => failure);
+      return endedFailure(failure);
     }),
   );
 };
+
+function isSessionRefusal(failure: unknown): failure is HttpErrorResponse {
+  return failure instanceof HttpErrorResponse && failure.status === 401 && !isPermissionRefusal(failure);
+}
+
+function endedFailure(failure: unknown): Observable<never> {
+  return throwError(() => (isSessionRefusal(failure) ? new SessionEndedError(failure) : failure));
+}

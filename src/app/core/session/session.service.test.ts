@@ -264,6 +264,34 @@ describe('a session the server has ended', () => {
     expect(settings.token).toBeUndefined();
   });
 
+  it('takes a request of the ended session that left without its token as the same ending', async () => {
+    const { settings, http, httpMock, alerts } = await setUp({ stored: SIGNED_IN });
+    const first = firstValueFrom(http.get(`${BM}/api/unit`, settings.getHttpHeadesWithToken())).catch(
+      (e: unknown) => e,
+    );
+    httpMock.expectOne(`${BM}/api/unit`).flush({}, { status: 401, statusText: 'Unauthorized' });
+    expect(await first).toBeInstanceOf(SessionEndedError);
+    await vi.waitFor(() => expect(alerts).toEqual(['Please sign-in to continue']));
+
+    // A screen of the old session still loading builds its next request without a token.
+    const late = firstValueFrom(http.get(`${BM}/api/ticket`, settings.getHttpHeadesWithToken())).catch(
+      (e: unknown) => e,
+    );
+    const lateRequest = httpMock.expectOne(`${BM}/api/ticket`);
+    expect(lateRequest.request.headers.has('authorization')).toBe(false);
+    lateRequest.flush({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' });
+    expect(await late).toBeInstanceOf(SessionEndedError);
+    // A sign-in call is no request of the old session: its refusal stays the screen's to show.
+    const signIn = firstValueFrom(http.post(`${BM}/api/login`, {}, settings.getHttpHeades())).catch(
+      (e: unknown) => e,
+    );
+    httpMock
+      .expectOne(`${BM}/api/login`)
+      .flush({ message: 'Incorrect password' }, { status: 401, statusText: 'x' });
+    expect(await signIn).toBeInstanceOf(HttpErrorResponse);
+    expect(alerts).toEqual(['Please sign-in to continue']);
+  });
+
   it('closes the pickers and choosers left open before it opens the sign-in screen', async () => {
     const modals = overlayStack(['ticket filter', 'unit picker']);
     const popovers = overlayStack(['sort by']);
