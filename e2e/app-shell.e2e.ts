@@ -4,9 +4,16 @@ import { join } from 'node:path';
 import { devices, expect, test, type Page } from '@playwright/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
-import { resetFixtures, scriptAnswer } from './helpers/fixture';
+import { resetFixtures } from './helpers/fixture';
 import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
-import { BM_MANAGER, RM_ADMIN, signedInState, startWithState, writeKeyValue } from './helpers/session';
+import {
+  BM_MANAGER,
+  RM_ADMIN,
+  keepStoredRentalsValues,
+  signedInState,
+  startWithState,
+  writeKeyValue,
+} from './helpers/session';
 
 /** The menu element's properties the tests read. */
 type IonMenu = HTMLElement & { isOpen(): Promise<boolean>; open(): Promise<boolean> };
@@ -234,8 +241,7 @@ test.describe('side menu', () => {
     page,
   }) => {
     const table = { tickets: { access: true, read: false }, visitorLog: { read: true }, other: {} };
-    // The server's table differs from this one: with its refresh failing the home keeps it.
-    await scriptAnswer('rentals', { method: 'GET', path: '/api/user/refresh-payload', status: 500 });
+    await keepStoredRentalsValues();
     await startWithState(page, await signedInState(RM_ADMIN, { moduleAccess: JSON.stringify(table) }));
     await expect(page.locator('app-home')).toBeVisible();
     await openMenu(page);

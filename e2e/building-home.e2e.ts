@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DETAILS_NOTICE } from './fixture-server/seed-notice-details';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { giveRegistration, notify, pushCalls, reportDevice } from './helpers/push';
@@ -311,15 +312,17 @@ test.describe('building-management home', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
     });
 
+    const NOTICE = DETAILS_NOTICE['building-management'];
     const ROWS = [
       {
         name: 'a notice with an id opens its details under its title and message',
         notification: {
-          additionalData: { type: 'discussion', id: 'n1' },
+          // A seeded notice, so the details that open under the alert raise no alert of their own.
+          additionalData: { type: 'discussion', id: NOTICE },
           message: { title: 'New notice', message: 'Water cut' },
         },
         header: 'New notice Water cut',
-        url: /\/building-management-notice-details\?did=n1$/,
+        url: new RegExp(`/building-management-notice-details\\?did=${NOTICE}$`),
       },
       {
         name: 'a ticket without an id opens the tickets list under its title',

@@ -71,6 +71,22 @@ async function fillCreate(page: Page, form: Locator): Promise<void> {
 
 const submit = (form: Locator) => form.locator('ion-button.submit');
 
+/**
+ * The picture sheet drawn on top. Two sheets opened at once need not stand in the page in the
+ * order they show; the kit stacks each new overlay above the last by its z-index.
+ */
+async function topSheet(page: Page): Promise<Locator> {
+  const id = await page
+    .locator('ion-action-sheet')
+    .evaluateAll(
+      (sheets) =>
+        sheets.reduce((top, sheet) =>
+          Number(getComputedStyle(sheet).zIndex) > Number(getComputedStyle(top).zIndex) ? sheet : top,
+        ).id,
+    );
+  return page.locator(`ion-action-sheet[id="${id}"]`);
+}
+
 async function ticketPosts(): Promise<LoggedRequest[]> {
   return receivedRequests({ workspace: 'building-management', method: 'POST', path: '/api/ticket' });
 }
@@ -192,7 +208,7 @@ test.describe('raising a ticket', () => {
     });
     await expect(page.locator('ion-action-sheet')).toHaveCount(2);
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet').last().locator('button', { hasText: 'Camera' }).click();
+    await (await topSheet(page)).locator('button', { hasText: 'Camera' }).click();
     await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
     await expect(form.locator('.photo img')).toBeVisible();
     await expect(form.locator('ion-card.add-picture')).toHaveCount(0);

@@ -4,7 +4,14 @@ import { ESTIMATE_CASES } from './fixture-server/seed-estimates';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { openInApp, shownAlert } from './helpers/pickers';
-import { BM_MANAGER, RM_ADMIN, readDeviceState, signedInState, startWithState } from './helpers/session';
+import {
+  BM_MANAGER,
+  RM_ADMIN,
+  keepStoredRentalsValues,
+  readDeviceState,
+  signedInState,
+  startWithState,
+} from './helpers/session';
 
 test.beforeEach(async () => {
   await resetFixtures();
@@ -21,9 +28,7 @@ async function openEstimate(
   lang: 'en' | 'ar' = 'en',
 ): Promise<Locator> {
   if (workspace === 'rm') {
-    // The rentals home's refresh would store the server's currency over the seeded one; with it
-    // failing (the home only logs that) the amounts follow the code this test seeded.
-    await scriptAnswer('rentals', { method: 'GET', path: '/api/user/refresh-payload', status: 500 });
+    await keepStoredRentalsValues();
   }
   await startWithState(page, await signedInState(workspace === 'rm' ? RM_ADMIN : BM_MANAGER, { lang }));
   await expect(page.locator('app-home')).toBeVisible();

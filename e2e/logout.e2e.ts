@@ -4,7 +4,6 @@ import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture
 import {
   BM_MANAGER,
   RM_ADMIN,
-  type SignedInUser,
   logOutFromMenu,
   readDeviceState,
   signedInState,
@@ -17,13 +16,10 @@ test.beforeEach(async () => {
 });
 
 /**
- * The building-management home fetches the user record for its greeting and stores its values:
- * let that land first, so that only the logout's own requests and writes follow.
+ * Each home fetches the user record for its greeting and stores its values: let that land first,
+ * so that only the logout's own requests and writes follow.
  */
-async function homeUserFetched(page: Page, user: SignedInUser): Promise<void> {
-  if (user.workspace !== 'building-management') {
-    return;
-  }
+async function homeUserFetched(page: Page): Promise<void> {
   await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
   await expect.poll(async () => (await readDeviceState(page)).keyValue['email']).toBeTruthy();
 }
@@ -58,7 +54,7 @@ test.describe('logout from the side menu', () => {
       const removes = logout.device !== null && logout.device.pushToken !== '';
       await startWithState(page, await signedInState(logout.user, { lang: 'en' }));
       await expect(page.locator('app-home')).toBeVisible();
-      await homeUserFetched(page, logout.user);
+      await homeUserFetched(page);
       const loggingOut = Date.now();
 
       await logOutFromMenu(page);
@@ -106,7 +102,7 @@ test.describe('logout from the side menu', () => {
       await startWithState(page, await signedInState(BM_MANAGER, { lang: 'en' }));
       await expect(page.locator('app-home')).toBeVisible();
       if (failure.script.method === 'PUT') {
-        await homeUserFetched(page, BM_MANAGER);
+        await homeUserFetched(page);
       }
       const before = await readDeviceState(page);
 

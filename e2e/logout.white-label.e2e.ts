@@ -16,9 +16,16 @@ test.beforeEach(async () => {
 
 test.describe('logout from the side menu, white-label build', () => {
   test('"No" leaves the user signed in with nothing changed', async ({ page }) => {
-    await startWithState(page, await signedInState(RM_ADMIN, { lang: 'en' }));
+    const state = await signedInState(RM_ADMIN, { lang: 'en' });
+    await startWithState(page, state);
     await expect(page.locator('app-home')).toBeVisible();
+    // The home's own writes land first: the greeting's user values and the refresh's new token.
+    await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
+    await expect.poll(async () => (await readDeviceState(page)).token).not.toBe(state.token);
+    await expect.poll(async () => (await readDeviceState(page)).keyValue['email']).toBeTruthy();
+    await expect.poll(async () => (await readDeviceState(page)).keyValue['currencyCode']).toBe('KWD');
     const before = await readDeviceState(page);
+    const askedAt = Date.now();
 
     await logOutFromMenu(page);
     const alert = page.locator('ion-alert');
@@ -27,7 +34,9 @@ test.describe('logout from the side menu, white-label build', () => {
     await expect(alert).toHaveCount(0);
 
     expect(await readDeviceState(page)).toEqual(before);
-    expect(await receivedRequests({ path: /\/api\/user\// })).toEqual([]);
+    expect(
+      (await receivedRequests({ path: /\/api\/user\// })).filter((entry) => entry.at >= askedAt),
+    ).toEqual([]);
     await expect(page).toHaveURL(/\/rentals-home$/);
   });
 

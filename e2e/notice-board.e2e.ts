@@ -4,7 +4,14 @@ import type { Workspace } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { openInApp, shownAlert } from './helpers/pickers';
-import { BM_MANAGER, RM_ADMIN, type SignedInUser, signedInState, startWithState } from './helpers/session';
+import {
+  BM_MANAGER,
+  RM_ADMIN,
+  type SignedInUser,
+  keepStoredRentalsValues,
+  signedInState,
+  startWithState,
+} from './helpers/session';
 
 test.beforeEach(async () => {
   await resetFixtures();
@@ -63,6 +70,9 @@ async function openBoard(
   workspace: Workspace,
   extra: Record<string, unknown> = {},
 ): Promise<Locator> {
+  if (workspace === RM && 'moduleAccess' in extra) {
+    await keepStoredRentalsValues();
+  }
   await startWithState(page, await signedInState(USER_OF[workspace], extra));
   await expect(page.locator('app-home')).toBeVisible();
   await openInApp(page, `/${workspace === BM ? 'building-management' : 'rentals'}-notice-board`);

@@ -6,7 +6,7 @@ import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { openInApp, shownAlert } from './helpers/pickers';
 import { closeStandardAlert, MAY_UPDATE, ticketReads, ticketSaves } from './helpers/rentals-ticket-details';
-import { RM_ADMIN, signedInState, startWithState } from './helpers/session';
+import { RM_ADMIN, keepStoredRentalsValues, signedInState, startWithState } from './helpers/session';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -34,6 +34,7 @@ async function signIn(page: Page, lang: 'en' | 'ar' = 'en', at?: string): Promis
   if (at) {
     await page.clock.install({ time: new Date(at) });
   }
+  await keepStoredRentalsValues();
   await startWithState(page, await signedInState(RM_ADMIN, { moduleAccess: MAY_UPDATE, lang }));
   await expect(page.locator('app-home')).toBeVisible();
   if (at) {

@@ -211,10 +211,18 @@ test.describe('password sign-in', () => {
     });
     expect(state.localStorage).toMatchObject({ platform: 'rm', types: 'employee,technician' });
 
+    // The home reads the user record for its greeting and refreshes the sign-in, which brings a
+    // new token: both land first, and the logout's own read follows with the token held then.
+    await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
+    await expect.poll(async () => (await readDeviceState(page)).token).not.toBe(state.token);
+    const held = (await readDeviceState(page)).token;
+    const loggingOut = Date.now();
     await logOut(page);
-    const reads = await receivedRequests({ method: 'GET', path: '/api/user/rm-user-9000000003' });
+    const reads = (await receivedRequests({ method: 'GET', path: '/api/user/rm-user-9000000003' })).filter(
+      (entry) => entry.at >= loggingOut,
+    );
     expect(reads.map((entry) => entry.workspace)).toEqual(['rentals']);
-    expect(reads[0].headers['authorization']).toBe(state.token);
+    expect(reads[0].headers['authorization']).toBe(held);
   });
 
   test('a restart after sign-in opens the workspace home without a new sign-in', async ({ page }) => {

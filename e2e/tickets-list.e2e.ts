@@ -4,7 +4,14 @@ import type { Script, Workspace } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { openInApp, shownAlert } from './helpers/pickers';
-import { BM_MANAGER, RM_ADMIN, signedInState, startWithState, type SignedInUser } from './helpers/session';
+import {
+  BM_MANAGER,
+  RM_ADMIN,
+  readDeviceState,
+  signedInState,
+  startWithState,
+  type SignedInUser,
+} from './helpers/session';
 import { chip, chosenChips, field } from './helpers/ticket-filters';
 
 // Local midnights and query days below are those of India.
@@ -66,7 +73,8 @@ async function openList(
   await openInApp(page, list.path + (options.query ?? ''));
   const screen = page.locator(`ion-router-outlet ${list.tag}:not(.ion-page-hidden)`);
   await expect(screen).toBeVisible();
-  return { screen, token: state.token };
+  // The token held now: the rentals home's refresh replaces the one the session started with.
+  return { screen, token: (await readDeviceState(page)).token };
 }
 
 /** The raw list requests of the list screen, as sent. */
@@ -76,12 +84,12 @@ async function listRequests(list: ListCase) {
 }
 
 let lastCount = -1;
-/** "settled" once no further home request has come for a while. */
+/** "settled" once the home's own request has come and no further one for a while. */
 async function settledCount(list: ListCase): Promise<string> {
   await new Promise((resolve) => setTimeout(resolve, 300));
   const count = (await receivedRequests({ workspace: list.workspace, method: 'GET', path: list.listPath }))
     .length;
-  const settled = count === lastCount;
+  const settled = count > 0 && count === lastCount;
   lastCount = count;
   return settled ? 'settled' : 'moving';
 }

@@ -39,7 +39,7 @@ export async function calendarRequests(workspace: Workspace): Promise<string[]> 
     (await receivedRequests({ workspace, method: 'GET', path }))
       .map((entry) => decodeURIComponent(entry.url))
       // The rentals home asks for today's tasks on the same path, naming both belongs-to values.
-      .filter((url) => !url.includes('ticketBelongsTo='))
+      .filter((url) => workspace !== 'rentals' || !url.includes('ticketBelongsTo='))
   );
 }
 

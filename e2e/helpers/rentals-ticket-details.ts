@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../fixture-server/types';
 import { receivedRequests } from './fixture';
 import { openInApp } from './pickers';
-import { RM_ADMIN, signedInState, startWithState } from './session';
+import { RM_ADMIN, keepStoredRentalsValues, signedInState, startWithState } from './session';
 
 /** A stored permission table that allows editing tickets. */
 export const MAY_UPDATE = JSON.stringify({
@@ -20,6 +20,7 @@ export async function openRentalsTicket(
   options: { moduleAccess?: string; lang?: 'en' | 'ar'; loaded?: boolean } = {},
 ): Promise<Locator> {
   const moduleAccess = 'moduleAccess' in options ? options.moduleAccess : MAY_UPDATE;
+  await keepStoredRentalsValues();
   await startWithState(page, await signedInState(RM_ADMIN, { moduleAccess, lang: options.lang ?? 'en' }));
   await expect(page.locator('app-home')).toBeVisible();
   await openInApp(page, `/rentals-ticket-details?${query}`);

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { Workspace } from '../fixture-server/types';
 import { ACCOUNTS, ROLE_TABLES, userIdOf } from '../fixture-server/seed';
-import { FIXTURE_ORIGINS, tokenFor } from './fixture';
+import { FIXTURE_ORIGINS, scriptAnswer, tokenFor } from './fixture';
 
 /** What the app keeps on the device: the key-value store, the local storage, the protected token. */
 export interface DeviceState {
@@ -71,6 +71,15 @@ export async function signedInState(
     }
   }
   return { keyValue, localStorage, token };
+}
+
+/**
+ * Keeps what a test stored for a rentals user where it differs from the server: the rentals home's
+ * refresh would put the server's permission table (restarting the app) and currency in its place.
+ * With the refresh failing, which the home only logs, the stored values stand.
+ */
+export async function keepStoredRentalsValues(): Promise<void> {
+  await scriptAnswer('rentals', { method: 'GET', path: '/api/user/refresh-payload', status: 500 });
 }
 
 /**
