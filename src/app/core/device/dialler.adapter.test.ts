@@ -11,8 +11,8 @@ class TestDialler extends DiallerAdapter {
 
 describe('telAddress', () => {
   it.each([
-    ['+91 98450-12345', 'tel:+919845012345'],
-    ['(080) 4455 6677', 'tel:08044556677'],
+    ['+91 98450-12345', 'tel:+91 98450-12345'],
+    ['(080) 4455 6677', 'tel:(080) 4455 6677'],
     ['*123#', 'tel:*123#'],
     [9845012345, 'tel:9845012345'],
     ['  9845012345 ', 'tel:9845012345'],
@@ -21,6 +21,8 @@ describe('telAddress', () => {
     ['- ()', null],
     ['12;javascript:alert(1)', null],
     ['9845?x=1', null],
+    ['98450\n12345', null],
+    ['98450\t12345', null],
     ['sms:12345', null],
     [null, null],
     [undefined, null],
@@ -35,6 +37,6 @@ describe('DiallerAdapter', () => {
     const dialler = new TestDialler();
     expect(dialler.dial('+91 98450-12345')).toBe(true);
     expect(dialler.dial('javascript:alert(1)')).toBe(false);
-    expect(dialler.opened).toEqual(['tel:+919845012345']);
+    expect(dialler.opened).toEqual(['tel:+91 98450-12345']);
   });
 });

@@ -1,13 +1,11 @@
 import { Injectable } from '@angular/core';
 
 /** Digits, "+", "*", "#", blanks and the visual separators "-", "(", ")"; nothing else. */
-const DIAL_CHARACTERS = /^[0-9+*#\s\-()]+$/;
-
-/** What a dialler is handed: the number without blanks and separators. */
-const SEPARATORS = /[\s\-()]/g;
+const DIAL_CHARACTERS = /^[0-9+*# \-()]+$/;
 
 /**
- * The "tel:" address for a stored phone number, or null when the value is no phone number.
+ * The "tel:" address for a stored phone number (trimmed, otherwise as stored), or null when the
+ * value is no phone number.
  * Only dial characters are accepted, so a stored value can never smuggle in another scheme or
  * a query ("12;javascript:…" is refused, not dialled).
  */
@@ -19,8 +17,8 @@ export function telAddress(value: unknown): string | null {
   if (!DIAL_CHARACTERS.test(text)) {
     return null;
   }
-  const digits = text.replace(SEPARATORS, '');
-  return /[0-9]/.test(digits) ? `tel:${digits}` : null;
+  // The number goes as stored: the dialler shows it with the blanks and separators it was given.
+  return /[0-9]/.test(text) ? `tel:${text}` : null;
 }
 
 /** Hands a phone number to the device's dialler. */

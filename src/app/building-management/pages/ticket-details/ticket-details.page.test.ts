@@ -216,11 +216,11 @@ describe('BuildingTicketDetailsPage', () => {
     expect(testing.alerts).toEqual([]);
   });
 
-  it('dials the raiser without separators, and says so when there is no number', async () => {
+  it('dials the raiser as stored, and says so when there is no number', async () => {
     await open({ ticketId: 't-1' });
     await answerLoad('t-1', loaded());
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.contact')?.click();
-    expect(TestBed.inject(RecordingDialler).opened).toEqual(['tel:+919845012345']);
+    expect(TestBed.inject(RecordingDialler).opened).toEqual(['tel:+91 98450-12345']);
 
     page.ticket = loaded({ raisedBy: undefined });
     page.call(undefined);
