@@ -50,7 +50,10 @@ export abstract class TicketsListPage<Q extends object, A, F> implements OnDestr
   protected abstract readonly errorField: ErrorTextField;
   /** Where a row leads, with the row's `_id` as `ticketId`. */
   protected abstract readonly detailsPath: string;
-  /** The workspace's filter modal (read when opened: its module may load after this one). */
+  /**
+   * The workspace's filter modal and sort choices, read when they open: as with the notice
+   * boards' screens, a class held in a field can still be undefined at construction.
+   */
   protected abstract get filterPage(): Type<unknown>;
   protected abstract get sortChoices(): Type<unknown>;
 
