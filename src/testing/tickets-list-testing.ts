@@ -4,9 +4,26 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { setDateLocale } from '@core/translation/relative-time';
 import { LOCAL_SERVERS, provideAppTesting } from './app-test-bed';
 import { renderIonic } from './ionic-render';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from './overlays';
+
+/**
+ * Stops the clock at `now` for every test of the file, so that the rows' ages read the same each
+ * run, and leaves the app-wide date locale English after each.
+ */
+export function freezeTicketsClock(now: Date): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    setDateLocale('en');
+  });
+}
 
 /**
  * Renders a tickets list through its page module against `HttpTestingController`, opened with

@@ -2,10 +2,16 @@ import { Directive, Input, Type } from '@angular/core';
 
 import { openPicker } from '@shared/pickers/open-picker';
 import { BelongsToSelection } from '@shared/pickers/picker-results';
-import { NoticeDraft, NoticeFormLabels, NoticeFormPage, newNoticeDraft } from './notice-form';
+import {
+  NoticeDraft,
+  NoticeFormLabels,
+  NoticeFormPage,
+  NoticeFormSetup,
+  newNoticeDraft,
+} from './notice-form';
 
 /** The labels of the second create-notice screens: "create-notice" keys, English in both languages. */
-export const NOTICE_CREATE_LABELS: NoticeFormLabels = {
+const NOTICE_CREATE_LABELS: NoticeFormLabels = {
   title: 'create-notice.title',
   targetPlaceholder: 'create-notice.select-project-title',
   topic: 'create-notice.topic',
@@ -14,6 +20,23 @@ export const NOTICE_CREATE_LABELS: NoticeFormLabels = {
   addPicture: 'create-notice.add-picture',
   submit: 'create-notice.submit',
 };
+
+/**
+ * What both second create-notice screens set alike: a back button, an editable project that
+ * submit waits for, and the "create-notice" texts. Each adds its picture handling, the error
+ * field it reads, its overlay and its board.
+ */
+export const NOTICE_CREATE_SETUP = {
+  labels: NOTICE_CREATE_LABELS,
+  leave: 'back',
+  targetEditable: true,
+  needsProject: true,
+  hideAddWhilePicture: false,
+  pictureLimit: 'create-notice.picture-limit',
+  created: 'create-notice.notice-created',
+  multipartFailure: 'Something went wrong',
+  refusalCloses: false,
+} satisfies Partial<NoticeFormSetup>;
 
 /**
  * The second create-notice screen of both workspaces: one project, whose name can be edited

@@ -1,8 +1,6 @@
 import { Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { PopoverController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { call, checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
@@ -11,7 +9,7 @@ import { PERMISSION_REFUSED, listOf, readAnswer } from '@core/http/answer-shape'
 import { UserRequests } from '@core/http/user-requests';
 import { Approval, RejectionNote } from '@core/http/user.model';
 import { logger } from '@core/logger';
-import { LoadingHandle } from '@core/overlays/loading-overlay.service';
+import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { ErrorTextField } from '@shared/pickers/server-error-text';
@@ -34,6 +32,7 @@ export abstract class ApprovalListScreen {
   protected readonly alertService = inject(AlertService);
   protected readonly translationService = inject(TranslationService);
   protected readonly popOver = inject(PopoverController);
+  protected readonly loadingOverlay = inject(LoadingOverlay);
   private readonly router = inject(Router);
   private readonly dialler = inject(DiallerAdapter);
 
@@ -47,10 +46,6 @@ export abstract class ApprovalListScreen {
 
   /** The requests of the last successful fetch; absent until one arrives. */
   approvals?: Approval[];
-
-  constructor() {
-    addIcons({ checkmarkCircle, closeCircle, call });
-  }
 
   /** Shows the screen's loading overlay. */
   abstract presentLoading(): LoadingHandle | Promise<LoadingHandle>;

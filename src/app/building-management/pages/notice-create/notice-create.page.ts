@@ -1,16 +1,12 @@
 import { Component, inject } from '@angular/core';
 
 import { BuildingNoticeService } from '@core/http/building-notice.service';
-import { NOTICE_CREATE_LABELS, NoticeCreateFormPage } from '@shared/notices/notice-create-form';
+import { NOTICE_CREATE_SETUP, NoticeCreateFormPage } from '@shared/notices/notice-create-form';
 import { NoticeFormSetup } from '@shared/notices/notice-form';
 import { BuildingProjectSearchPage } from '../project-search/project-search.page';
 
 const SETUP: NoticeFormSetup = {
-  labels: NOTICE_CREATE_LABELS,
-  leave: 'back',
-  targetEditable: true,
-  needsProject: true,
-  hideAddWhilePicture: false,
+  ...NOTICE_CREATE_SETUP,
   thumbnailOpensViewer: false,
   // Written out, not translated: the sheet reads the same in both languages.
   sheet: {
@@ -20,11 +16,7 @@ const SETUP: NoticeFormSetup = {
     cancel: 'Cancel',
     translated: false,
   },
-  pictureLimit: 'create-notice.picture-limit',
-  created: 'create-notice.notice-created',
-  multipartFailure: 'Something went wrong',
   jsonErrorField: 'error',
-  refusalCloses: false,
   loading: { spinner: 'crescent', wait: true },
   boardPath: '/building-management-notice-board',
 };

@@ -1,6 +1,6 @@
 import { setDateLocale } from '@core/translation/relative-time';
 import { BuildingTicketFilter } from '@shared/ticket-filter/ticket-filter.model';
-import { renderTicketsList } from '@testing/tickets-list-testing';
+import { freezeTicketsClock, renderTicketsList } from '@testing/tickets-list-testing';
 import { BuildingTicketFilterPage } from '../ticket-filter/ticket-filter.page';
 import { TicketsPageModule } from './tickets.module';
 import { BuildingTicketsPage } from './tickets.page';
@@ -31,15 +31,7 @@ const render = (queryParams?: Record<string, string>) =>
   renderTicketsList(TicketsPageModule, BuildingTicketsPage, { platform: 'bm', queryParams });
 
 describe('BuildingTicketsPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setDateLocale('en');
-  });
+  freezeTicketsClock(NOW);
 
   it('asks the default query under the overlay, shows the rows in English and pages by skip', async () => {
     // A rentals screen shown before left the app-wide date locale Arabic.

@@ -1,34 +1,16 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  OnInit,
-  inject,
-} from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController, PopoverController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { funnel } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
-import { AlertService } from '@core/alert.service';
-import { listOf } from '@core/http/answer-shape';
 import { BuildingTicketService } from '@core/http/building-ticket.service';
 import { SkipPage } from '@core/http/page.model';
 import { encodeQuery } from '@core/http/query-string';
 import { Ticket, TicketStatus } from '@core/http/ticket.model';
-import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
-import { isSessionEnded } from '@core/session/session.service';
-import { TranslationService } from '@core/translation/translation.service';
-import { openPicker } from '@shared/pickers/open-picker';
+import { LoadingHandle } from '@core/overlays/loading-overlay.service';
 import { ScrollRowEvent } from '@shared/pickers/paged-search';
-import { serverErrorText } from '@shared/pickers/server-error-text';
 import { BuildingTicketFilter } from '@shared/ticket-filter/ticket-filter.model';
 import { ticketDateRange } from '@shared/tickets/filter-dates';
 import { ticketListValue } from '@shared/tickets/ticket-list-value';
 import { buildingTicketPaging, ticketSkipValue } from '@shared/tickets/ticket-paging';
-import { ticketPlace } from '@shared/tickets/ticket-place';
+import { TicketsListPage } from '@shared/tickets/tickets-list-page';
 import { BuildingTicketFilterPage } from '../ticket-filter/ticket-filter.page';
 import { BuildingTicketSortComponent } from './ticket-sort.component';
 
@@ -78,31 +60,24 @@ function defaultQuery(): BuildingTicketQuery {
   // A list of many rows: checked when its own state changes, not at every scroll event.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BuildingTicketsPage implements OnInit, OnDestroy {
+export class BuildingTicketsPage
+  extends TicketsListPage<BuildingTicketQuery, SkipPage<Ticket>, BuildingTicketFilter>
+  implements OnInit
+{
   readonly ticketService = inject(BuildingTicketService);
-  readonly alertService = inject(AlertService);
-  protected readonly translationService = inject(TranslationService);
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly modalController = inject(ModalController);
-  private readonly popoverController = inject(PopoverController);
-  private readonly loadingOverlay = inject(LoadingOverlay);
-  private readonly changeDetector = inject(ChangeDetectorRef);
 
-  tickets: Ticket[] = [];
   filterData: BuildingTicketQuery = defaultQuery();
-  /** What the filter returned at the last apply; it works on this record the next time. */
-  dataFromFilterPage?: BuildingTicketFilter;
-  noTicket = false;
   disableInfiniteScroll = false;
 
-  private readonly paging = buildingTicketPaging<BuildingTicketQuery>();
-  private readonly requests = new Subscription();
-  /** Moves on at each apply, so that an answer to the query it replaced is dropped. */
-  private query = 0;
-
-  constructor() {
-    addIcons({ funnel });
+  protected readonly paging = buildingTicketPaging<BuildingTicketQuery>();
+  protected readonly rowsName = 'data.data';
+  protected readonly errorField = 'error';
+  protected readonly detailsPath = '/building-management-ticket-details';
+  protected get filterPage() {
+    return BuildingTicketFilterPage;
+  }
+  protected get sortChoices() {
+    return BuildingTicketSortComponent;
   }
 
   ngOnInit(): void {
@@ -115,11 +90,6 @@ export class BuildingTicketsPage implements OnInit, OnDestroy {
     void this.searchTicket();
   }
 
-  ngOnDestroy(): void {
-    this.requests.unsubscribe();
-  }
-
-  /** Loads a first page under the overlay, or with the scroll row's event the next page. */
   async searchTicket(event?: ScrollRowEvent): Promise<void> {
     const query = this.query;
     const overlay = event ? undefined : await this.presentLoading();
@@ -137,37 +107,17 @@ export class BuildingTicketsPage implements OnInit, OnDestroy {
       filter.agent,
       filter.asset,
     );
-    const finish = () => {
-      event?.target.complete();
-      void overlay?.hide();
-    };
-    this.requests.add(
-      request.subscribe({
-        next: (answer) => {
-          if (query === this.query) {
-            this.takeIn(answer);
-            this.changeDetector.markForCheck();
-          }
-          finish();
-        },
-        error: (error: unknown) => {
-          finish();
-          if (query === this.query) {
-            this.reportFailure(error);
-          }
-        },
-      }),
-    );
+    this.send(request, query, event, overlay);
   }
 
-  /** The funnel button: opens the filter and applies what it returns. */
-  async openTicketFilterModal(): Promise<void> {
-    const record = await openPicker<BuildingTicketFilter>(this.modalController, BuildingTicketFilterPage, {
-      data: this.dataFromFilterPage,
-    });
-    if (!record) {
-      return;
-    }
+  /** Shows the screen kit's default spinner, without text or id, and settles once it is on screen. */
+  presentLoading(): Promise<LoadingHandle> {
+    // "crescent" is what the kit shows in its "md" look when no spinner is named.
+    return this.loadingOverlay.present({ spinner: 'crescent' });
+  }
+
+  /** The filter works on the record it returned the next time it opens. */
+  protected applyFilter(record: BuildingTicketFilter): void {
     this.dataFromFilterPage = record;
     const filter = this.filterData;
     filter.agent = record.agent ?? '';
@@ -187,61 +137,15 @@ export class BuildingTicketsPage implements OnInit, OnDestroy {
     const range = ticketDateRange(record.startDate, record.endDate);
     filter.startDate = range.startDate;
     filter.endDate = range.endDate;
-
-    this.query += 1;
-    this.changeDetector.markForCheck();
-    this.tickets = [];
     filter.skip = 0;
     this.disableInfiniteScroll = false;
-    void this.searchTicket();
   }
 
-  /** Shows the screen kit's default spinner, without text or id, and settles once it is on screen. */
-  presentLoading(): Promise<LoadingHandle> {
-    // "crescent" is what the kit shows in its "md" look when no spinner is named.
-    return this.loadingOverlay.present({ spinner: 'crescent' });
-  }
-
-  /** Opens the sort choices. */
-  async popOverOption(event?: Event): Promise<void> {
-    const popover = await this.popoverController.create({ component: BuildingTicketSortComponent, event });
-    await popover.present();
-  }
-
-  protected openTicket(ticket: Ticket): void {
-    void this.router.navigate(['/building-management-ticket-details'], {
-      queryParams: { ticketId: ticket._id },
-    });
-  }
-
-  protected place(ticket: Ticket): string {
-    return ticketPlace(ticket);
-  }
-
-  private takeIn(answer: SkipPage<Ticket>): void {
-    let rows: Ticket[];
-    const cursor = { ...this.filterData };
-    let last: boolean;
-    try {
-      rows = listOf(this.paging.rows(answer), 'data.data');
-      this.paging.advance(cursor, answer);
-      last = this.paging.isLast(cursor, answer);
-    } catch (error) {
-      this.reportFailure(error);
-      return;
-    }
-    this.tickets = [...this.tickets, ...rows];
+  protected moveOn(cursor: BuildingTicketQuery, last: boolean): void {
     this.filterData.skip = cursor.skip;
     if (last) {
       this.disableInfiniteScroll = true;
     }
     this.noTicket = this.tickets.length === 0;
-  }
-
-  private reportFailure(error: unknown): void {
-    // A session the server ended has been reported already, and the sign-in screen is open.
-    if (!isSessionEnded(error)) {
-      void this.alertService.presentAlert('', serverErrorText(error, 'error') ?? '');
-    }
   }
 }

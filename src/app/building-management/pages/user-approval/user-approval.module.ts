@@ -9,11 +9,13 @@ import { BuildingApprovalPopupComponent } from './approval-popup.component';
 import { BuildingUserApprovalPage } from './user-approval.page';
 import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { ApprovalActionsComponent } from '@shared/user-approval/approval-actions.component';
 
 @NgModule({
   declarations: [BuildingUserApprovalPage, BuildingApprovalPopupComponent],
   imports: [
     TranslationPipe,
+    ApprovalActionsComponent,
     TimeAgoPipesModule,
     CommonModule,
     FormsModule,

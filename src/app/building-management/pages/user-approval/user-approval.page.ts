@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 
 import { BuildingUserService } from '@core/http/building-user.service';
-import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { LoadingHandle } from '@core/overlays/loading-overlay.service';
 import { ApprovalListScreen } from '@shared/user-approval/approval-list-screen';
 import { BuildingApprovalPopupComponent } from './approval-popup.component';
 
@@ -13,7 +13,6 @@ import { BuildingApprovalPopupComponent } from './approval-popup.component';
   standalone: false,
 })
 export class BuildingUserApprovalPage extends ApprovalListScreen {
-  private readonly loadingOverlay = inject(LoadingOverlay);
   protected readonly userService = inject(BuildingUserService);
   protected readonly errorField = 'error';
   protected readonly home = 'building-management-home';

@@ -1,23 +1,15 @@
 import { Component, inject } from '@angular/core';
 
 import { RentalsNoticeService } from '@core/http/rentals-notice.service';
-import { NOTICE_CREATE_LABELS, NoticeCreateFormPage } from '@shared/notices/notice-create-form';
+import { NOTICE_CREATE_SETUP, NoticeCreateFormPage } from '@shared/notices/notice-create-form';
 import { NoticeFormSetup } from '@shared/notices/notice-form';
 import { TicketFilterProjectSearchPage } from '../ticket-filter-project-search/ticket-filter-project-search.page';
 
 const SETUP: NoticeFormSetup = {
-  labels: NOTICE_CREATE_LABELS,
-  leave: 'back',
-  targetEditable: true,
-  needsProject: true,
-  hideAddWhilePicture: false,
+  ...NOTICE_CREATE_SETUP,
   thumbnailOpensViewer: true,
   sheet: null,
-  pictureLimit: 'create-notice.picture-limit',
-  created: 'create-notice.notice-created',
-  multipartFailure: 'Something went wrong',
   jsonErrorField: 'message',
-  refusalCloses: false,
   loading: { id: 'noticeCreateLoading', spinner: 'lines', wait: false },
   boardPath: '/rentals-notice-board',
 };

@@ -1,6 +1,5 @@
-import { setDateLocale } from '@core/translation/relative-time';
 import { RentalsTicketFilter } from '@shared/ticket-filter/ticket-filter.model';
-import { renderTicketsList } from '@testing/tickets-list-testing';
+import { freezeTicketsClock, renderTicketsList } from '@testing/tickets-list-testing';
 import { RentalsTicketFilterPage } from '../ticket-filter/ticket-filter.page';
 import { TicketsPageModule } from './tickets.module';
 import { RentalsTicketsPage } from './tickets.page';
@@ -35,15 +34,7 @@ const render = (options: { queryParams?: Record<string, string>; lang?: 'en' | '
   renderTicketsList(TicketsPageModule, RentalsTicketsPage, { platform: 'rm', ...options });
 
 describe('RentalsTicketsPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    setDateLocale('en');
-  });
+  freezeTicketsClock(NOW);
 
   it('asks the default query under its overlay, pages by number and stops after the last page', async () => {
     const list = await render();

@@ -9,11 +9,13 @@ import { RentalsApprovalPopupComponent } from './approval-popup.component';
 import { RentalsUserApprovalPage } from './user-approval.page';
 import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { ApprovalActionsComponent } from '@shared/user-approval/approval-actions.component';
 
 @NgModule({
   declarations: [RentalsUserApprovalPage, RentalsApprovalPopupComponent],
   imports: [
     TranslationPipe,
+    ApprovalActionsComponent,
     TimeAgoPipesModule,
     CommonModule,
     FormsModule,

@@ -1,7 +1,7 @@
 import { Component, DOCUMENT, inject } from '@angular/core';
 
 import { RentalsUserService } from '@core/http/rentals-user.service';
-import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { LoadingHandle } from '@core/overlays/loading-overlay.service';
 import { ApprovalListScreen } from '@shared/user-approval/approval-list-screen';
 import { RentalsApprovalPopupComponent } from './approval-popup.component';
 
@@ -13,7 +13,6 @@ import { RentalsApprovalPopupComponent } from './approval-popup.component';
   standalone: false,
 })
 export class RentalsUserApprovalPage extends ApprovalListScreen {
-  private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly document = inject(DOCUMENT);
   protected readonly userService = inject(RentalsUserService);
   protected readonly errorField = 'message';
