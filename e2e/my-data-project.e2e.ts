@@ -194,7 +194,7 @@ test('the status popover: before any answer, with the counts, and a choice reloa
   await popover.getByRole('radio', { name: /Completed/ }).focus();
   await page.keyboard.press('ArrowDown');
   await expect(popover.locator('ion-radio-group')).toHaveJSProperty('value', 'ongoing');
-  await page.mouse.click(30, 780);
+  await page.keyboard.press('Escape');
   await expect(popover).toHaveCount(0);
   expect(await listQueries()).toHaveLength(1);
 

@@ -279,11 +279,13 @@ test.describe('rentals ticket details: entry', () => {
     const screen = await openRentalsTicket(page, `ticketId=${DETAILS_TICKETS.people}`);
     await screen.locator('ion-button.edit').click();
     await expect(page).toHaveURL(new RegExp(`/rentals-create-ticket\\?ticketId=${DETAILS_TICKETS.people}$`));
+    // The edit form loads the ticket for itself: the details' read and the form's.
+    await expect.poll(async () => (await ticketReads()).length).toBe(2);
     await page.goBack();
     await expect(page).toHaveURL(/\/rentals-ticket-details\?/);
     await expect(screen).toBeVisible();
     await page.waitForTimeout(500);
-    expect(await ticketReads()).toHaveLength(1);
+    expect(await ticketReads()).toHaveLength(2);
   });
 });
 

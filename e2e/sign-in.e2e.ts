@@ -214,7 +214,10 @@ test.describe('password sign-in', () => {
     // The home reads the user record for its greeting and refreshes the sign-in, which brings a
     // new token: both land first, and the logout's own read follows with the token held then.
     await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
-    await expect.poll(async () => (await readDeviceState(page)).token).not.toBe(state.token);
+    // The home asks for today's tasks only once the refreshed token is stored.
+    await expect
+      .poll(async () => (await receivedRequests({ method: 'GET', path: /^\/api\/ticket\/v2\?/ })).length)
+      .toBeGreaterThan(0);
     const held = (await readDeviceState(page)).token;
     const loggingOut = Date.now();
     await logOut(page);

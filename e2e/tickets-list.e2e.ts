@@ -84,12 +84,13 @@ async function listRequests(list: ListCase) {
 }
 
 let lastCount = -1;
-/** "settled" once the home's own request has come and no further one for a while. */
+/** "settled" once the home's own requests have come and no further one for a while. */
 async function settledCount(list: ListCase): Promise<string> {
   await new Promise((resolve) => setTimeout(resolve, 300));
   const count = (await receivedRequests({ workspace: list.workspace, method: 'GET', path: list.listPath }))
     .length;
-  const settled = count > 0 && count === lastCount;
+  // The rentals home asks for today's tasks on the list's own path; the building one does not.
+  const settled = (list.workspace !== 'rentals' || count > 0) && count === lastCount;
   lastCount = count;
   return settled ? 'settled' : 'moving';
 }

@@ -40,7 +40,8 @@ export async function ticketReads(): Promise<string[]> {
     method: 'GET',
     path: /^\/api\/ticket\/[^/?]+\?/,
   });
-  return log.map((entry) => entry.url);
+  // The home's list of today's tasks ("/api/ticket/v2?…") is no read of one ticket.
+  return log.map((entry) => entry.url).filter((url) => !url.startsWith('/api/ticket/v2?'));
 }
 
 /** The ticket saves sent for `id`. */
