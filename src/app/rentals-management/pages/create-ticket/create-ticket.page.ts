@@ -1,33 +1,17 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController, DatetimeCustomEvent, ModalController, NavController } from '@ionic/angular';
-import dayjs from 'dayjs';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { add, camera, caretDown, close, closeCircle, images, person } from 'ionicons/icons';
+import { add, person } from 'ionicons/icons';
 import { defer } from 'rxjs';
 
-import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
-import { readAnswer, recordOf } from '@core/http/answer-shape';
-import { TicketSubCategory } from '@core/http/category.model';
 import { DocumentFile, PresignedDocument } from '@core/http/document.model';
 import { RentalsTicketService } from '@core/http/rentals-ticket.service';
 import { NewTicket, Ticket, TicketBelongsTo, TicketPriority } from '@core/http/ticket.model';
-import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
-import { isSessionEnded } from '@core/session/session.service';
-import { StorageService } from '@core/storage.service';
-import { TranslationService } from '@core/translation/translation.service';
+import { LoadingHandle } from '@core/overlays/loading-overlay.service';
 import { openPicker } from '@shared/pickers/open-picker';
-import {
-  BelongsToSelection,
-  CategorySelection,
-  PickedUser,
-  SubCategorySelection,
-} from '@shared/pickers/picker-results';
-import { serverErrorText } from '@shared/pickers/server-error-text';
+import { PickedUser } from '@shared/pickers/picker-results';
 import { displayName } from '@shared/pickers/user-names';
-import { defaultJobTimes } from '@shared/tickets/job-times';
 import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
-import { PictureComponent } from '../../../picture/picture.component';
+import { JobPicker, TicketFormScreen, TicketFormSettings } from '@shared/tickets/ticket-form-screen';
 import { RentalsTicketCategorySearchPage } from '../ticket-category-search/ticket-category-search.page';
 import { TicketFilterProjectSearchPage } from '../ticket-filter-project-search/ticket-filter-project-search.page';
 import { RentalsTicketSubCategorySearchPage } from '../ticket-sub-category-search/ticket-sub-category-search.page';
@@ -62,19 +46,7 @@ export interface TicketPicture {
   completed?: number;
 }
 
-export type TicketFlow = 'createTicket' | 'editTicket';
-export type PickerKind = 'Home' | 'Project' | 'agent' | 'poc' | 'ticketCategory' | 'ticketSubCategory';
-type JobField = 'jobDate' | 'jobStartTime' | 'jobEndDate' | 'jobEndTime';
-
-interface JobPicker {
-  field: JobField;
-  label: string;
-  placeholder: string;
-}
-
 const LOADING_ID = 'createTicketLoading';
-const DATE_FORMAT = 'DD-MMMM-YYYY';
-const TIME_FORMAT = 'HH:mm';
 const TICKETS_PATH = '/rentals-tickets';
 const DETAILS_PATH = '/rentals-ticket-details';
 
@@ -99,16 +71,8 @@ function idList(list: unknown): unknown {
   styleUrls: ['create-ticket.page.scss'],
   standalone: false,
 })
-export class RentalsCreateTicketPage implements OnInit {
+export class RentalsCreateTicketPage extends TicketFormScreen {
   readonly ticketService = inject(RentalsTicketService);
-  readonly alertService = inject(AlertService);
-  readonly translationService = inject(TranslationService);
-  readonly storageService = inject(StorageService);
-  private readonly modalController = inject(ModalController);
-  private readonly actionSheetController = inject(ActionSheetController);
-  private readonly navController = inject(NavController);
-  private readonly loadingOverlay = inject(LoadingOverlay);
-  private readonly route = inject(ActivatedRoute);
 
   ticketData: TicketDraft = {
     ticketBelongsTo: 'Home',
@@ -116,13 +80,23 @@ export class RentalsCreateTicketPage implements OnInit {
     agents: [],
     contactPoint: { name: '' },
   };
-  readonly ticketId = this.route.snapshot.queryParamMap.get('ticketId') ?? '';
-  readonly flow: TicketFlow = this.ticketId ? 'editTicket' : 'createTicket';
-  title = '';
-  /** The sub-categories of the category picked last. */
-  subCategories: TicketSubCategory[] = [];
   /** The pictures taken on this visit, in the order they were taken. */
   pictures: TicketPicture[] = [];
+
+  protected readonly settings: TicketFormSettings = {
+    raiseTitle: 'Raise ticket',
+    updateTitle: 'Update Ticket',
+    placeFirst: 'Select a unit/project',
+    categoryFirst: 'Select a category first',
+    dateFormat: 'DD-MMMM-YYYY',
+    timeFormat: 'HH:mm',
+    pickers: {
+      unit: RentalsUnitSearchPage,
+      project: TicketFilterProjectSearchPage,
+      category: RentalsTicketCategorySearchPage,
+      subCategory: RentalsTicketSubCategorySearchPage,
+    },
+  };
 
   protected readonly belongsToChips: { value: TicketBelongsTo; label: string }[] = [
     { value: 'Home', label: 'Unit' },
@@ -148,29 +122,12 @@ export class RentalsCreateTicketPage implements OnInit {
       ],
     },
   ];
-  /** The job field whose picker is open. */
-  protected openJobField: JobField | null = null;
 
-  // The defaults come from the moment the screen was built, not from when it first rendered.
-  private readonly openedAt = new Date();
   private completedUploads = 0;
 
   constructor() {
-    addIcons({ add, camera, caretDown, close, closeCircle, images, person });
-  }
-
-  ngOnInit(): void {
-    if (this.isEdit) {
-      this.title = this.translationService.getTranslatedData('Update Ticket');
-      void this.getTicketDetails();
-    } else {
-      this.title = this.translationService.getTranslatedData('Raise ticket');
-      Object.assign(this.ticketData, defaultJobTimes(this.openedAt));
-    }
-  }
-
-  get isEdit(): boolean {
-    return this.flow === 'editTicket';
+    super();
+    addIcons({ add, person });
   }
 
   /** The presign answers of the completed uploads, in the order they completed. */
@@ -187,12 +144,6 @@ export class RentalsCreateTicketPage implements OnInit {
     );
   }
 
-  /** Create needs a unit or project, a category and a description; edit the first two. */
-  get canSubmit(): boolean {
-    const placed = !!this.ticketData.ticketBelongsToRefId && !!this.ticketData.ticketCategory;
-    return this.isEdit ? placed : placed && !!this.ticketData.notes;
-  }
-
   protected isArabic(): boolean {
     return this.translationService.getCurrentLanguage() === 'ar';
   }
@@ -203,75 +154,23 @@ export class RentalsCreateTicketPage implements OnInit {
   }
 
   async getTicketDetails(): Promise<void> {
-    const loading = this.presentLoading();
-    // An id that cannot stand as a path segment fails here like a failed request.
-    defer(() => this.ticketService.getTicketById(this.ticketId))
-      .pipe(readAnswer((ticket: Ticket) => recordOf(ticket, 'ticket')))
-      .subscribe({
-        next: async (ticket) => {
-          await loading.hide();
-          const draft = { ...ticket } as TicketDraft;
-          if (ticket.ticketCategory) {
-            draft.ticketCategoryName = ticket.ticketCategory;
-          }
-          if (ticket.ticketSubCategory) {
-            draft.ticketSubCategoryName = ticket.ticketSubCategory;
-          }
-          const contact = draft.contactPoint;
-          if (typeof contact === 'object' && contact !== null) {
-            const name = personName(contact) ?? '';
-            draft.contactPointName = name;
-            draft.contactPoint = { ...contact, name };
-          }
-          if (Array.isArray(draft.agents)) {
-            draft.agents = draft.agents.map((agent) =>
-              typeof agent === 'object' && agent !== null ? { ...agent, name: personName(agent) } : agent,
-            );
-          }
-          this.ticketData = draft;
-        },
-        error: async (error: unknown) => {
-          await loading.hide();
-          this.reportFailure(error);
-        },
-      });
+    this.loadTicket(this.presentLoading());
   }
 
-  openModal(kind: PickerKind | string): void {
-    switch (kind) {
-      case 'Home':
-        void this.openUnitSearchModal();
-        break;
-      case 'Project':
-        void this.openProjectSearchModal();
-        break;
-      case 'agent':
-      case 'poc':
-        void this.openUserSearchModal(kind);
-        break;
-      case 'ticketCategory':
-        void this.openTicketCategorySearchModal();
-        break;
-      case 'ticketSubCategory':
-        void this.openTicketSubCategorySearchModal();
-        break;
+  protected takeTicket(loaded: Ticket): void {
+    const draft = loaded as TicketDraft;
+    const contact = draft.contactPoint;
+    if (typeof contact === 'object' && contact !== null) {
+      const name = personName(contact) ?? '';
+      draft.contactPointName = name;
+      draft.contactPoint = { ...contact, name };
     }
-  }
-
-  async openUnitSearchModal(): Promise<void> {
-    this.takePlace(
-      await openPicker<BelongsToSelection>(this.modalController, RentalsUnitSearchPage, this.placeInputs()),
-    );
-  }
-
-  async openProjectSearchModal(): Promise<void> {
-    this.takePlace(
-      await openPicker<BelongsToSelection>(
-        this.modalController,
-        TicketFilterProjectSearchPage,
-        this.placeInputs(),
-      ),
-    );
+    if (Array.isArray(draft.agents)) {
+      draft.agents = draft.agents.map((agent) =>
+        typeof agent === 'object' && agent !== null ? { ...agent, name: personName(agent) } : agent,
+      );
+    }
+    this.ticketData = draft;
   }
 
   async openUserSearchModal(kind: 'agent' | 'poc'): Promise<void> {
@@ -301,70 +200,6 @@ export class RentalsCreateTicketPage implements OnInit {
     this.ticketData.agents = picked;
   }
 
-  async openTicketCategorySearchModal(): Promise<void> {
-    if (!this.ticketData.ticketBelongsToRefId) {
-      this.alert('Select a unit/project');
-      return;
-    }
-    const picked = await openPicker<CategorySelection>(
-      this.modalController,
-      RentalsTicketCategorySearchPage,
-      {
-        ticketBelongsTo: this.ticketData.ticketBelongsTo,
-        ticketBelongsToRefId: this.ticketData.ticketBelongsToRefId,
-        name: this.ticketData.ticketCategoryName,
-        ticketCategory: this.ticketData.ticketCategory,
-        subCategories: this.subCategories,
-      },
-    );
-    if (!picked) {
-      return;
-    }
-    this.ticketData.ticketCategoryName = picked.name;
-    this.ticketData.ticketCategory = picked.ticketCategory;
-    this.ticketData.ticketCategoryId = picked.ticketCategory;
-    delete this.ticketData.ticketSubCategory;
-    delete this.ticketData.ticketSubCategoryName;
-    delete this.ticketData.ticketSubCategoryId;
-    this.subCategories = Array.isArray(picked.subCategory) ? picked.subCategory : [];
-  }
-
-  async openTicketSubCategorySearchModal(): Promise<void> {
-    if (!this.ticketData.ticketCategory) {
-      this.alert('Select a category first');
-      return;
-    }
-    const picked = await openPicker<SubCategorySelection>(
-      this.modalController,
-      RentalsTicketSubCategorySearchPage,
-      {
-        subCategories: this.subCategories,
-        name: this.ticketData.ticketSubCategoryName,
-        ticketSubCategory: this.ticketData.ticketSubCategory,
-      },
-    );
-    if (!picked) {
-      return;
-    }
-    this.ticketData.ticketSubCategoryName = picked.name;
-    this.ticketData.ticketSubCategory = picked.ticketSubCategory;
-    this.ticketData.ticketSubCategoryId = picked.ticketSubCategory;
-  }
-
-  /** Even a tap on the chosen chip drops the place and the category; the sub-category stays. */
-  selectTicketBelongsTo(value: TicketBelongsTo): void {
-    this.ticketData.ticketBelongsTo = value;
-    delete this.ticketData.ticketBelongsToName;
-    delete this.ticketData.ticketBelongsToRefId;
-    delete this.ticketData.ticketCategoryName;
-    delete this.ticketData.ticketCategory;
-    delete this.ticketData.ticketCategoryId;
-  }
-
-  selectPriority(value: TicketPriority): void {
-    this.ticketData.priority = value;
-  }
-
   remove(technician: TicketPerson): void {
     this.ticketData.agents = (this.ticketData.agents ?? []).filter(
       (agent) => referenceId(agent) !== technician._id,
@@ -373,26 +208,6 @@ export class RentalsCreateTicketPage implements OnInit {
 
   checkForDuplicateAgent(list: readonly unknown[]): boolean {
     return checkForDuplicateAgent(list);
-  }
-
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      header: this.translationService.getTranslatedData('Select image from'),
-      buttons: [
-        {
-          text: this.translationService.getTranslatedData('Camera'),
-          icon: 'camera',
-          handler: () => void this.fileSourceOption('camera'),
-        },
-        {
-          text: this.translationService.getTranslatedData('Library'),
-          icon: 'images',
-          handler: () => void this.fileSourceOption('library'),
-        },
-        { text: this.translationService.getTranslatedData('Cancel'), icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
   }
 
   /**
@@ -420,14 +235,6 @@ export class RentalsCreateTicketPage implements OnInit {
 
   removeImage(position: number): void {
     this.pictures = this.pictures.filter((_, index) => index !== position);
-  }
-
-  async openImage(address: string): Promise<void> {
-    const modal = await this.modalController.create({
-      component: PictureComponent,
-      componentProps: { image: address },
-    });
-    await modal.present();
   }
 
   presentLoading(): LoadingHandle {
@@ -515,68 +322,13 @@ export class RentalsCreateTicketPage implements OnInit {
     });
   }
 
-  protected isDateField(field: JobField): boolean {
-    return field === 'jobDate' || field === 'jobEndDate';
-  }
-
-  protected jobText(field: JobField): string {
-    const value = this.ticketData[field];
-    if (!value) {
-      return '';
-    }
-    return dayjs(value)
-      .locale('en')
-      .format(this.isDateField(field) ? DATE_FORMAT : TIME_FORMAT);
-  }
-
-  /** The picker works in local clock values; the record keeps UTC texts. */
-  protected pickerValue(field: JobField): string | undefined {
-    const value = this.ticketData[field];
-    return value ? dayjs(value).format('YYYY-MM-DDTHH:mm:ss') : undefined;
-  }
-
-  protected setJobField(field: JobField, event: DatetimeCustomEvent): void {
-    const value = event.detail.value;
-    if (typeof value === 'string' && value && dayjs(value).isValid()) {
-      this.ticketData[field] = dayjs(value).toISOString();
-    }
-    this.openJobField = null;
-  }
-
-  protected pictureUrl(path: string): string {
-    return this.alertService.pictureDisplayUrl(path);
+  /** `presentAlert` looks the text up itself: it is handed the English sentence. */
+  protected alert(key: string): void {
+    void this.alertService.presentAlert('', key);
   }
 
   /** A deep copy without the fields that hold no value, as JSON would send it. */
   private copyOfTicket(): Record<string, unknown> {
     return JSON.parse(JSON.stringify(this.ticketData)) as Record<string, unknown>;
-  }
-
-  private placeInputs(): { id?: string; name?: string } {
-    return { id: this.ticketData.ticketBelongsToRefId, name: this.ticketData.ticketBelongsToName };
-  }
-
-  /** A unit or project picked, even the same one again, drops the category. */
-  private takePlace(picked: BelongsToSelection | undefined): void {
-    if (!picked) {
-      return;
-    }
-    delete this.ticketData.ticketCategoryName;
-    delete this.ticketData.ticketCategory;
-    delete this.ticketData.ticketCategoryId;
-    this.ticketData.ticketBelongsToName = picked.ticketBelongsToName;
-    this.ticketData.ticketBelongsToRefId = picked.ticketBelongsToRefId;
-  }
-
-  /** The server's `error`, else its `message`, else the standard text. */
-  private reportFailure(error: unknown): void {
-    if (!isSessionEnded(error)) {
-      void this.alertService.presentAlert('', serverErrorText(error, 'error') ?? GENERIC_FAILURE);
-    }
-  }
-
-  /** `presentAlert` looks the text up itself: it is handed the English sentence. */
-  private alert(key: string): void {
-    void this.alertService.presentAlert('', key);
   }
 }

@@ -42,6 +42,7 @@ import { TranslationService } from '@core/translation/translation.service';
 import { openPicker } from '@shared/pickers/open-picker';
 import { PickedUser } from '@shared/pickers/picker-results';
 import { CommentPolling } from '@shared/tickets/comment-polling';
+import { presentPictureSheet } from '@shared/tickets/picture-sheet';
 import { RENTALS_STATUS_TEXTS, StatusTarget, StatusText, statusDecision } from '@shared/tickets/status-rules';
 import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
 import { PictureComponent } from '../../../picture/picture.component';
@@ -615,24 +616,12 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
     return checkForDuplicateAgent(list);
   }
 
-  async presentActionSheet(): Promise<void> {
-    const sheet = await this.actionSheetController.create({
-      header: this.translationService.getTranslatedData('Select image from'),
-      buttons: [
-        {
-          text: this.translationService.getTranslatedData('Camera'),
-          icon: 'camera',
-          handler: () => void this.fileSourceOption('camera'),
-        },
-        {
-          text: this.translationService.getTranslatedData('Library'),
-          icon: 'images',
-          handler: () => void this.fileSourceOption('library'),
-        },
-        { text: this.translationService.getTranslatedData('Cancel'), icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+  presentActionSheet(): Promise<void> {
+    return presentPictureSheet(
+      this.actionSheetController,
+      this.translationService,
+      (source) => void this.fileSourceOption(source),
+    );
   }
 
   /** Takes a picture, uploads it, and saves the ticket with it; a failed upload sends nothing. */
