@@ -15,7 +15,7 @@ import { BUILDING_PUSH } from '@core/push/push-routes';
 import { PushHome, PushService } from '@core/push/push.service';
 import { isSessionEnded } from '@core/session/session.service';
 import { WEB_STORAGE } from '@core/web-storage';
-import { roundedTime, statusCount, taskJobWhen, taskStatusText } from '@shared/home/home-view';
+import { roundedTime, statusCount, taskStatusText } from '@shared/home/home-view';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { buildingAssetMessage, presentAssetAlert, scanAsset } from '@shared/ticket-filter/asset-scan';
 import { BuildingCreateNoticePage } from '../create-notice/create-notice.page';
@@ -168,10 +168,6 @@ export class BuildingHomePage implements OnInit, OnDestroy {
 
   protected statusText(task: Ticket): string {
     return taskStatusText(task);
-  }
-
-  protected jobWhen(task: Ticket): string {
-    return taskJobWhen(task);
   }
 
   /**
