@@ -8,12 +8,14 @@ import { BuildingHomePage } from './home.page';
 import { BuildingCreateNoticeModule } from '../create-notice/create-notice.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
+import { JobWhenPipe } from '@shared/home/job-when.pipe';
 
 @NgModule({
   declarations: [BuildingHomePage],
   imports: [
     TranslationPipe,
     TimeAgoPipesModule,
+    JobWhenPipe,
     CommonModule,
     IonicModule,
     BuildingSharedModule,

@@ -1,8 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule } from '@ionic/angular';
+import { Observable, concatMap, defer, dematerialize, from, map, materialize } from 'rxjs';
 
 import { User } from '@core/http/user.model';
+import { LoadingOptions } from '@core/overlays/loading-overlay.service';
 import { PushHome, PushService } from '@core/push/push.service';
 import { AppTesting, LOCAL_SERVERS, OverlayRecorder, provideAppTesting } from '@testing/app-test-bed';
 import { provideScriptedScanner, ScriptedBarcodeScanner } from '@testing/barcode-scanner';
@@ -46,11 +48,11 @@ describe('BuildingHomePage', () => {
   let alerts: OverlayRecorder;
   let push: PushStandIn;
 
-  async function open() {
+  async function open(standIn = new LoadingOverlayStandIn()) {
     localStorage.setItem('appSrc', 'building-management');
     localStorage.setItem('user_id', 'u1');
     testing = provideAppTesting({ platform: 'bm', record: ['alerts', 'navigation', 'overlays'] });
-    overlay = new LoadingOverlayStandIn();
+    overlay = standIn;
     scanner = new ScriptedBarcodeScanner();
     alerts = new OverlayRecorder();
     push = new PushStandIn();
@@ -179,6 +181,55 @@ describe('BuildingHomePage', () => {
     httpMock.expectOne(STATS_URL).flush({ ticket: { open: 3, 'in-progress': 1 }, todo: [] });
     await home.render();
     expect(overlay.open).toBe(0);
+  });
+
+  describe('while the overlay is still leaving', () => {
+    /**
+     * An overlay that has gone only once the test says so; like the app's, `wrap` passes the
+     * outcome on only after that.
+     */
+    function leavingOverlay() {
+      const standIn = new LoadingOverlayStandIn();
+      let leave: () => void = () => undefined;
+      const gone = new Promise<void>((resolve) => (leave = resolve));
+      const show = standIn.show.bind(standIn);
+      standIn.show = (options) => {
+        const handle = show(options);
+        return { id: handle.id, hide: () => handle.hide().then(() => gone) };
+      };
+      standIn.wrap = <T>(request: Observable<T>, options?: LoadingOptions) =>
+        defer(() => {
+          const handle = standIn.show(options);
+          return request.pipe(
+            materialize(),
+            concatMap((outcome) => from(handle.hide()).pipe(map(() => outcome))),
+            dematerialize(),
+          );
+        });
+      return { standIn, leave };
+    }
+
+    it('the counts and tasks are drawn at once', async () => {
+      const { standIn } = leavingOverlay();
+      const home = await open(standIn);
+      httpMock.expectOne(STATS_URL).flush({ ticket: { open: 4, 'in-progress': 2 }, todo: [TASK] });
+      await home.render();
+      expect(standIn.log).toEqual(['show - lines', 'hide -']);
+      expect(home.text('.count .value')).toEqual(['4', '2']);
+      expect(home.text('.task-title')).toEqual(['#1042 - Plumbing']);
+    });
+
+    it('a failure alerts only once it has gone', async () => {
+      const { standIn, leave } = leavingOverlay();
+      const home = await open(standIn);
+      httpMock.expectOne(STATS_URL).flush({ error: 'Stats are down' }, { status: 500, statusText: 'Error' });
+      await home.render();
+      expect(standIn.log).toEqual(['show - lines', 'hide -']);
+      expect(testing.alerts).toEqual([]);
+      leave();
+      await settle();
+      expect(testing.alerts).toEqual([{ header: '', message: 'Stats are down' }]);
+    });
   });
 
   it('a notification during a slow first load still leaves no overlay once the answer comes', async () => {

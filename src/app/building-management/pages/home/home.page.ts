@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
-import { Observable, Subject, takeUntil } from 'rxjs';
+import { Observable, Subject, catchError, concatMap, finalize, from, takeUntil, throwError } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
@@ -15,7 +15,7 @@ import { BUILDING_PUSH } from '@core/push/push-routes';
 import { PushHome, PushService } from '@core/push/push.service';
 import { isSessionEnded } from '@core/session/session.service';
 import { WEB_STORAGE } from '@core/web-storage';
-import { roundedTime, statusCount, taskJobWhen, taskStatusText } from '@shared/home/home-view';
+import { roundedTime, statusCount, taskStatusText } from '@shared/home/home-view';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { buildingAssetMessage, presentAssetAlert, scanAsset } from '@shared/ticket-filter/asset-scan';
 import { BuildingCreateNoticePage } from '../create-notice/create-notice.page';
@@ -82,14 +82,26 @@ export class BuildingHomePage implements OnInit, OnDestroy {
     this.closed.complete();
   }
 
-  /** Loads the counts and today's tasks; a failure keeps `loading`, so the next entry retries. */
+  /**
+   * Loads the counts and today's tasks; a failure keeps `loading`, so the next entry retries.
+   * The answer is drawn as soon as it comes, while the overlay leaves; a failure's alert waits
+   * until the overlay has gone.
+   */
   getTicketStats(): void {
-    this.whileLoading(this.ticketService.getTicketStats())
-      .pipe(takeUntil(this.closed))
+    const overlay = this.loading ? this.loadingOverlay.show() : undefined;
+    const hidden = () => overlay?.hide() ?? Promise.resolve();
+    this.ticketService
+      .getTicketStats()
+      .pipe(
+        catchError((failure: unknown) => from(hidden()).pipe(concatMap(() => throwError(() => failure)))),
+        finalize(() => void hidden()),
+        takeUntil(this.closed),
+      )
       .subscribe({
         next: (stats) => {
           this.loading = false;
           this.ticketStats = stats;
+          void hidden();
         },
         error: (failure: unknown) => {
           if (!isSessionEnded(failure)) {
@@ -168,10 +180,6 @@ export class BuildingHomePage implements OnInit, OnDestroy {
 
   protected statusText(task: Ticket): string {
     return taskStatusText(task);
-  }
-
-  protected jobWhen(task: Ticket): string {
-    return taskJobWhen(task);
   }
 
   /**

@@ -38,14 +38,7 @@ import { StorageService } from '@core/storage.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { WEB_STORAGE } from '@core/web-storage';
 import { serverErrorText } from '@shared/pickers/server-error-text';
-import {
-  isTileShown,
-  roundedTime,
-  sameJson,
-  statusCount,
-  taskJobWhen,
-  taskStatusText,
-} from '@shared/home/home-view';
+import { isTileShown, roundedTime, sameJson, statusCount, taskStatusText } from '@shared/home/home-view';
 import {
   ASSET_NOT_FOUND,
   presentAssetAlert,
@@ -432,7 +425,6 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   protected tileShown = (tile: (typeof this.routing)[number]) => isTileShown(tile, this.moduleAccess);
   protected count = (status: 'open' | 'in-progress') => statusCount(this.ticketStats, status);
   protected statusText = taskStatusText;
-  protected jobWhen = taskJobWhen;
 
   protected placeText(task: Ticket): string {
     const block = task.block ? `${task.block} - ` : '';
