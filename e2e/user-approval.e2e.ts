@@ -202,7 +202,7 @@ test.describe('rentals user approval', () => {
   }) => {
     const screen = await openApprovals(page, 'rentals', 'ar');
     await expect(screen.locator('ion-title')).toHaveText('موافقة المستخدم');
-    await expect(card(screen, 'Ravi Kumar').locator('.requested-by')).toHaveText('مقدّم الطلب:');
+    await expect(card(screen, 'Ravi Kumar').locator('.requested-by')).toHaveText('مطلوب بواسطة:');
     await page.screenshot({ path: test.info().outputPath('rm-user-approval-ar.png') });
     await expectNoSeriousViolations(page, 'rentals user approval, Arabic');
 
