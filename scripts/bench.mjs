@@ -14,10 +14,10 @@
 // workspace's home, so Lighthouse cannot land on a list; for each list the benchmark signs in,
 // opens the list from the home as the menu does, and records, under a 4x slower CPU, the time
 // from the list request's start to the first row on screen (beside the request's own round
-// trip), and the longest task while scrolling through 100 tickets. The building-management home
-// is measured the same way, from its stats request to its counts, tiles and tasks on screen, and
-// the app started with a stored session (landing on that home) is run through Lighthouse, taking
-// turns with the bare app as the sign-in screen does.
+// trip), and the longest task while scrolling through 100 tickets. Both homes are measured the
+// same way, from the stats request to the counts, tiles and tasks of the answers on screen, and
+// the app started with a stored session of each workspace (landing on its home) is run through
+// Lighthouse, taking turns with the bare app as the sign-in screen does.
 //
 // Needs Chromium (CHROMIUM_PATH, else the `chromium` on PATH), as the end-to-end tests do.
 import { spawn } from 'node:child_process';
@@ -56,10 +56,10 @@ const LIST_SCREENS = [
 ];
 
 /**
- * The signed-in homes, each reached by signing in to its workspace. Each is on screen once its
- * counts, tiles and today's tasks (or the line saying there are none) are drawn; the figure is
- * the time from the start of the stats request that fills them. The rentals home adds its row
- * here once it is built.
+ * The signed-in homes, each reached by signing in to its workspace. Each is on screen once the
+ * counts of its stats answer, its tiles and today's tasks of its answer (or the line saying there
+ * are none) are drawn; the figure is the time from the start of the stats request. Building
+ * management has its tasks in the stats answer, rentals asks for them beside it (`tasks`).
  */
 const HOME_SCREENS = [
   {
@@ -68,10 +68,20 @@ const HOME_SCREENS = [
     chooserCard: 0,
     request: '/api/stats/business-app',
   },
+  {
+    name: 'home, rentals',
+    workspace: 'rentals',
+    chooserCard: 1,
+    request: '/api/stats/business-app',
+    tasks: '/api/ticket/v2?',
+  },
 ];
 
-/** The app started with a stored session: it opens the building-management home at once. */
-const SIGNED_IN_START = { name: 'signed-in start, building management', screen: HOME_SCREENS[0] };
+/** The app started with a stored session of a workspace: it opens that workspace's home at once. */
+const SIGNED_IN_STARTS = [
+  { name: 'signed-in start, building management', screen: HOME_SCREENS[0] },
+  { name: 'signed-in start, rentals', screen: HOME_SCREENS[1] },
+];
 
 /** The fixture account whose lists hold a thousand tickets per workspace. */
 const LARGE_ACCOUNT = { phoneNumber: '9000000099', password: 'Large@1234' };
@@ -504,26 +514,64 @@ async function measureList(browser, origin, screen) {
 }
 
 /**
- * Watches every frame, from the document's start, for a home whose counts, tiles and tasks are
- * all drawn, and notes the first such moment; the stats request may start before any script of
- * the benchmark could run in the page.
+ * Watches every frame, from the document's start, for a home showing its answers: the counts of
+ * the stats answer, the tiles, and today's tasks of the answer that holds them (the stats answer
+ * itself where the home has no `tasks` request), with the number of tasks in the heading and the
+ * first task (or the line saying there are none) drawn. It notes the first such moment; the stats
+ * request may start before any script of the benchmark could run in the page. The answers are
+ * read from the requests themselves, without listening to them, so that the app's own handling
+ * of each answer runs as it would unwatched.
  */
-function watchHome() {
+function watchHome({ request, tasks }) {
+  const asked = { stats: [], tasks: [] };
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    const path = String(url);
+    if (path.includes(request)) {
+      asked.stats.push(this);
+    } else if (tasks && path.includes(tasks)) {
+      asked.tasks.push(this);
+    }
+    return open.call(this, method, url, ...rest);
+  };
+  const answer = (requests) => {
+    const done = requests.at(-1);
+    if (done?.readyState !== 4) {
+      return undefined;
+    }
+    try {
+      return JSON.parse(done.responseText);
+    } catch {
+      return undefined;
+    }
+  };
+  const count = (value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
   const look = () => {
+    const stats = answer(asked.stats);
+    const taskAnswer = tasks ? answer(asked.tasks) : stats;
     const home = document.querySelector('ion-router-outlet app-home:not(.ion-page-hidden)');
-    const drawn = (selector) => {
-      const element = home?.querySelector(selector);
-      return !!element && element.getBoundingClientRect().height > 0;
-    };
-    const heading = home?.querySelector('.tasks-heading')?.textContent ?? '';
-    if (
-      drawn('.counts .count .value') &&
-      drawn('.tiles .tile') &&
-      /\d/.test(heading) &&
-      (drawn('.tasks .task.hydrated') || drawn('.no-task'))
-    ) {
-      window.benchHomeShownAt = performance.now();
-      return;
+    if (stats && taskAnswer && home) {
+      const drawn = (selector) => {
+        const element = home.querySelector(selector);
+        return !!element && element.getBoundingClientRect().height > 0;
+      };
+      const rows = (tasks ? taskAnswer.rows : taskAnswer.todo) ?? [];
+      const total = tasks ? count(taskAnswer.count) : rows.length;
+      const counts = [...home.querySelectorAll('.counts .count .value')].map((value) =>
+        value.textContent.trim(),
+      );
+      const wanted = [count(stats.ticket?.open), count(stats.ticket?.['in-progress'])].map(String);
+      const heading = home.querySelector('.tasks-heading')?.textContent ?? '';
+      if (
+        drawn('.counts .count .value') &&
+        counts.join() === wanted.join() &&
+        drawn('.tiles .tile') &&
+        new RegExp(`\\b${total}\\s*$`).test(heading) &&
+        (rows.length ? drawn('.tasks .task') : drawn('.no-task'))
+      ) {
+        window.benchHomeShownAt = performance.now();
+        return;
+      }
     }
     requestAnimationFrame(look);
   };
@@ -539,7 +587,7 @@ async function measureHome(browser, origin, screen) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchHome);
+    await page.addInitScript(watchHome, { request: screen.request, tasks: screen.tasks });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: LIST_CPU_SLOWDOWN });
     await signIn(page, origin, screen);
@@ -651,28 +699,34 @@ async function main() {
     });
   }
 
-  // The signed-in start, taking turns with the bare app as the sign-in screen does. Its build
-  // talks to the fixture servers, which hold the stored session's account.
-  await storeSession(browser, localOrigin, SIGNED_IN_START.screen);
+  // Each signed-in start, taking turns with the bare app as the sign-in screen does. Its build
+  // talks to the fixture servers, which hold the stored session's account. The stores of the
+  // previous start's session go first, so that the sign-in screen opens for the next one.
   const cachePage = await browser.contexts()[0].newPage();
   const cache = await cachePage.context().newCDPSession(cachePage);
-  const startTargets = [
-    { name: SIGNED_IN_START.name, url: `${localOrigin}/`, keepStorage: true },
-    { name: REFERENCE, url: `${referenceOrigin}/`, keepStorage: false },
-  ];
   const startResults = new Map();
-  for (const profile of PROFILES) {
-    const taken = new Map(startTargets.map((target) => [target.name, []]));
-    for (let round = 1; round <= runs; round++) {
-      const ordered = round % 2 ? startTargets : [...startTargets].reverse();
-      for (const target of ordered) {
-        const progress = `  ${profile.name}: run ${round} of ${runs}, ${target.name}`;
-        process.stdout.write(process.stdout.isTTY ? `\r${progress.padEnd(80)}` : `${progress}\n`);
-        await cache.send('Network.clearBrowserCache');
-        taken.get(target.name).push(await measure(target.url, profile, port, target.keepStorage));
+  for (const start of SIGNED_IN_STARTS) {
+    await cache.send('Storage.clearDataForOrigin', { origin: localOrigin, storageTypes: 'all' });
+    await storeSession(browser, localOrigin, start.screen);
+    const startTargets = [
+      { name: start.name, url: `${localOrigin}/`, keepStorage: true },
+      { name: REFERENCE, url: `${referenceOrigin}/`, keepStorage: false },
+    ];
+    const byProfile = new Map();
+    for (const profile of PROFILES) {
+      const taken = new Map(startTargets.map((target) => [target.name, []]));
+      for (let round = 1; round <= runs; round++) {
+        const ordered = round % 2 ? startTargets : [...startTargets].reverse();
+        for (const target of ordered) {
+          const progress = `  ${profile.name}: run ${round} of ${runs}, ${target.name}`;
+          process.stdout.write(process.stdout.isTTY ? `\r${progress.padEnd(80)}` : `${progress}\n`);
+          await cache.send('Network.clearBrowserCache');
+          taken.get(target.name).push(await measure(target.url, profile, port, target.keepStorage));
+        }
       }
+      byProfile.set(profile.name, new Map([...taken].map(([name, list]) => [name, medians(list)])));
     }
-    startResults.set(profile.name, new Map([...taken].map(([name, list]) => [name, medians(list)])));
+    startResults.set(start.name, byProfile);
   }
   await cachePage.close();
 
@@ -720,11 +774,13 @@ async function main() {
   );
   console.log('| screen | profile | score | FCP | LCP | TBT | CLS |');
   console.log('| --- | --- | ---: | ---: | ---: | ---: | ---: |');
-  for (const profile of PROFILES) {
-    const byTarget = startResults.get(profile.name);
-    const reference = byTarget.get(REFERENCE);
-    console.log(row(SIGNED_IN_START.name, profile.name, byTarget.get(SIGNED_IN_START.name), reference));
-    console.log(row(REFERENCE, profile.name, reference));
+  for (const start of SIGNED_IN_STARTS) {
+    for (const profile of PROFILES) {
+      const byTarget = startResults.get(start.name).get(profile.name);
+      const reference = byTarget.get(REFERENCE);
+      console.log(row(start.name, profile.name, byTarget.get(start.name), reference));
+      console.log(row(REFERENCE, profile.name, reference));
+    }
   }
 
   console.log(
