@@ -102,7 +102,8 @@ export interface TicketComment {
   _id: string;
   text: string;
   createdAt: string;
-  createdBy: { _id: string; firstName: string; lastName: string };
+  /** Missing when the author's record has gone; the screens show the comment without a name. */
+  createdBy?: { _id: string; firstName: string; lastName: string };
 }
 
 /** A ticket comment being posted. Rentals adds the comment type. */

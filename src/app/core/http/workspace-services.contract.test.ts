@@ -258,7 +258,7 @@ describe('building-management services against the fixture server', () => {
     const text = `Noted (${Date.now()})`;
     await firstValueFrom(notices.createComment({ text, discussion: id }));
     const mine = (await firstValueFrom(notices.getAllComments(id))).find((comment) => comment.text === text);
-    expect(mine?.createdBy._id).toBe(me);
+    expect(mine?.createdBy?._id).toBe(me);
     await firstValueFrom(notices.deleteComment(mine?._id ?? ''));
     expect((await firstValueFrom(notices.getAllComments(id))).map((comment) => comment.text)).not.toContain(
       text,
