@@ -3,7 +3,6 @@ import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } f
 import { FormsModule } from '@angular/forms';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -31,7 +30,6 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     TranslationPipe,
     BrowserModule,
     FormsModule,
-    IonicStorageModule.forRoot(),
     // innerHTMLTemplatesEnabled: the asset alerts' messages carry bold labels and line breaks. An
     // alert message is then read as HTML, so every server value placed in one is escaped first;
     // headers and sub-headers (the standard alert's texts) stay plain text either way.

@@ -3,14 +3,13 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Routes, provideRouter } from '@angular/router';
 import { LoadingController, ModalController, NavController, PopoverController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { AlertService } from '@core/alert.service';
 import { BUILD_CONFIG } from '@core/config/build-config';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { OrgFile } from '@core/config/org-file.model';
 import { TokenVault } from '@core/device/token-vault';
-import { MemoryStorage, MemoryTokenVault } from './memory-storage';
+import { MemoryStorage, MemoryTokenVault, provideMemoryStorage } from './memory-storage';
 import { provideTestTranslation } from './translation';
 
 /** The servers of a local build: building management on 3020, rentals on 9000. */
@@ -181,7 +180,7 @@ export function provideAppTesting(options: AppTestingOptions = {}): AppTesting {
       provide: ORG_FILE,
       useValue: { ...BUILD_CONFIG.orgFile, buildFor: 'Both', connectTo: 'local', ...orgFile },
     },
-    { provide: Storage, useValue: storage },
+    provideMemoryStorage(storage),
     { provide: TokenVault, useValue: vault },
   ];
   if (record.includes('alerts')) {

@@ -1,12 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { inject } from 'vitest';
 
 import { BUILD_CONFIG } from '@core/config/build-config';
 import { BUILD_SETTINGS, ORG_FILE } from '@core/config/build-config.token';
 import { TokenVault } from '@core/device/token-vault';
-import { MemoryStorage, MemoryTokenVault } from './memory-storage';
+import { MemoryStorage, MemoryTokenVault, provideMemoryStorage } from './memory-storage';
 
 type Workspace = 'building-management' | 'rentals';
 
@@ -41,7 +40,7 @@ export function provideFixtureServers(): (Provider | EnvironmentProviders)[] {
         servers: { ...BUILD_CONFIG.settings.servers, alpha: origins },
       },
     },
-    { provide: Storage, useValue: new MemoryStorage() },
+    provideMemoryStorage(new MemoryStorage()),
     { provide: TokenVault, useValue: new MemoryTokenVault() },
   ];
 }

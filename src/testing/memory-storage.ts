@@ -1,16 +1,14 @@
-import { Storage } from '@ionic/storage-angular';
+import { Provider } from '@angular/core';
+
+import { KEY_VALUE_STORE, KeyValueStore } from '@core/storage.service';
 
 /**
  * An in-memory stand-in for Ionic's key-value store. `delays` makes chosen operations slow, so a
  * test can show that the app does not depend on the store finishing operations in order.
  */
-export class MemoryStorage {
+export class MemoryStorage implements KeyValueStore {
   readonly data = new Map<string, unknown>();
   delays: Partial<Record<'get' | 'set' | 'remove' | 'clear' | 'keys', number>> = {};
-
-  async create(): Promise<Storage> {
-    return this as unknown as Storage;
-  }
 
   async get(key: string): Promise<unknown> {
     await this.wait('get');
@@ -24,10 +22,9 @@ export class MemoryStorage {
     return value;
   }
 
-  async remove(key: string): Promise<unknown> {
+  async remove(key: string): Promise<void> {
     await this.wait('remove');
     this.data.delete(key);
-    return undefined;
   }
 
   async clear(): Promise<void> {
@@ -44,6 +41,11 @@ export class MemoryStorage {
     const ms = this.delays[operation] ?? 0;
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
+}
+
+/** Puts `storage` in place of the app's key-value store. */
+export function provideMemoryStorage(storage: MemoryStorage): Provider {
+  return { provide: KEY_VALUE_STORE, useFactory: () => Promise.resolve(storage) };
 }
 
 /** A token vault in memory, for tests that do not exercise the browser vault itself. */

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 
 import { provideAppTesting } from '@testing/app-test-bed';
@@ -61,5 +62,36 @@ describe('StorageService', () => {
     expect(localStorage.length).toBe(0);
     await service.removeToken();
     expect(await service.getToken()).toBeNull();
+  });
+});
+
+describe('StorageService on the real key-value store', () => {
+  /** The raw records of the store that earlier versions of the app wrote. */
+  async function rawRecord(key: string): Promise<unknown> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_ionicstorage');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    return new Promise((resolve, reject) => {
+      const request = db.transaction('_ionickv').objectStore('_ionickv').get(key);
+      request.onsuccess = () => {
+        resolve(request.result);
+        db.close();
+      };
+      request.onerror = () => reject(request.error);
+    });
+  }
+
+  it('keeps values in the IndexedDB store where earlier versions left them, across a restart', async () => {
+    TestBed.configureTestingModule({});
+    const first = TestBed.inject(StorageService);
+    first.storeDataToAppStorage('lang', 'ar');
+    expect(await first.getDatafromAppStorage('lang')).toBe('ar');
+    expect(await rawRecord('lang')).toBe('ar');
+
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({});
+    expect(await TestBed.inject(StorageService).getDatafromAppStorage('lang')).toBe('ar');
   });
 });

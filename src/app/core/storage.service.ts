@@ -1,7 +1,26 @@
-import { Injectable, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { TokenVault } from './device/token-vault';
+
+/** The operations of the key-value store that the app uses. */
+export interface KeyValueStore {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/**
+ * The key-value store, open and ready. Ionic's store and the IndexedDB library under it are
+ * fetched when this is first asked for (as the app starts), so they stay out of the start bundle
+ * and load beside the rest of the start-up. The store is Ionic's default one (database
+ * "_ionicstorage", store "_ionickv"), where the values of earlier versions are found.
+ */
+export const KEY_VALUE_STORE = new InjectionToken<Promise<KeyValueStore>>('KEY_VALUE_STORE', {
+  providedIn: 'root',
+  factory: () => import('@ionic/storage-angular').then(({ Storage }) => new Storage().create()),
+});
 
 /**
  * The app's key-value store (IndexedDB in a browser, SQLite-backed on a phone) and the protected
@@ -12,15 +31,9 @@ import { TokenVault } from './device/token-vault';
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly storage = inject(Storage);
   private readonly tokenVault = inject(TokenVault);
-  private queue: Promise<unknown>;
-  private readonly db: Promise<Storage>;
-
-  constructor() {
-    this.db = this.storage.create();
-    this.queue = this.db;
-  }
+  private readonly db = inject(KEY_VALUE_STORE);
+  private queue: Promise<unknown> = this.db;
 
   /** Starts writing `value` under `key`; later reads see it. */
   storeDataToAppStorage(key: string, value: unknown): void {
@@ -82,7 +95,7 @@ export class StorageService {
     return this.tokenVault.remove();
   }
 
-  private enqueue<T>(operation: (db: Storage) => Promise<T>): Promise<T> {
+  private enqueue<T>(operation: (db: KeyValueStore) => Promise<T>): Promise<T> {
     const next = this.queue.then(() => this.db).then(operation);
     this.queue = next.catch(() => undefined);
     return next;

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 import { isNativePlatform } from './native-platform';
 
@@ -22,20 +21,28 @@ export function createTokenVault(): TokenVault {
   return isNativePlatform() ? new NativeTokenVault() : new BrowserTokenVault();
 }
 
-/** Keychain on iOS, Keystore-backed storage on Android. */
+/**
+ * Keychain on iOS, Keystore-backed storage on Android. The plugin is fetched on first use (from
+ * the device, in the packaged app), so a browser's start bundle does not carry it.
+ */
 export class NativeTokenVault extends TokenVault {
+  private readonly plugin = () => import('@aparajita/capacitor-secure-storage');
+
   // Kept on this device only and readable only while it is unlocked, so the token never travels
   // in a backup or to another device.
   async write(token: string): Promise<void> {
+    const { KeychainAccess, SecureStorage } = await this.plugin();
     await SecureStorage.set(TOKEN_ENTRY, token, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   }
 
   async read(): Promise<string | null> {
+    const { SecureStorage } = await this.plugin();
     const value = await SecureStorage.get(TOKEN_ENTRY, false, false);
     return typeof value === 'string' && value ? value : null;
   }
 
   async remove(): Promise<void> {
+    const { SecureStorage } = await this.plugin();
     await SecureStorage.remove(TOKEN_ENTRY, false);
   }
 }

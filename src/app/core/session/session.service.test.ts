@@ -2,10 +2,9 @@ import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } fr
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController, PopoverController } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
 
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { MemoryStorage, MemoryTokenVault, provideMemoryStorage } from '@testing/memory-storage';
 import { provideLoadingOverlayStandIn } from '@testing/overlays';
 import { provideTestTranslation } from '@testing/translation';
 import { AlertService } from '../alert.service';
@@ -73,7 +72,7 @@ async function setUp({
       provideLoadingOverlayStandIn(),
       { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, connectTo: 'local' } },
       { provide: BUILD_SETTINGS, useValue: { ...BUILD_CONFIG.settings, requestTimeLimitMs: timeLimit } },
-      { provide: Storage, useValue: storage },
+      provideMemoryStorage(storage),
       { provide: TokenVault, useValue: vault },
       {
         provide: AlertService,

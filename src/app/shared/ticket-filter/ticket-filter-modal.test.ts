@@ -4,7 +4,6 @@ import { EnvironmentInjector, Type, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { Storage } from '@ionic/storage-angular';
 
 import { BuildingTicketFilterPage } from '../../building-management/pages/ticket-filter/ticket-filter.page';
 import { RentalsTicketFilterPage } from '../../rentals-management/pages/ticket-filter/ticket-filter.page';
@@ -12,7 +11,7 @@ import { BUILD_CONFIG } from '@core/config/build-config';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
 import { TokenVault } from '@core/device/token-vault';
-import { MemoryStorage, MemoryTokenVault } from '@testing/memory-storage';
+import { MemoryStorage, MemoryTokenVault, provideMemoryStorage } from '@testing/memory-storage';
 import { provideTestTranslation } from '@testing/translation';
 
 // A screen of another module opens the filter through a modal controller whose injector knows
@@ -30,7 +29,7 @@ describe.each<[string, Type<unknown>]>([
         provideHttpClientTesting(),
         provideTestTranslation('en'),
         { provide: ORG_FILE, useValue: { ...BUILD_CONFIG.orgFile, connectTo: 'local' } },
-        { provide: Storage, useValue: new MemoryStorage() },
+        provideMemoryStorage(new MemoryStorage()),
         { provide: TokenVault, useValue: new MemoryTokenVault() },
       ],
     });
