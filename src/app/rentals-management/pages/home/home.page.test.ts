@@ -102,7 +102,10 @@ describe('RentalsHomePage', () => {
       await render();
     };
     await render();
-    return { fixture, page, root, text, render, enter };
+    // The load-more row at the foot; off, it takes no space.
+    const loadMoreOff = () =>
+      root.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled;
+    return { fixture, page, root, text, render, enter, loadMoreOff };
   }
 
   afterEach(() => {
@@ -156,10 +159,14 @@ describe('RentalsHomePage', () => {
     await home.enter();
     httpMock.expectOne(statsUrl).flush({ ticket: {} });
     const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => task(from + i));
+    // Off until the first tasks are in, so that they do not push it down the screen.
+    await home.render();
+    expect(home.loadMoreOff()).toBe(true);
     httpMock.expectOne(tasksUrl(1)).flush({ rows: rows(1, 10), count: 25 });
     await home.render();
     expect(home.text('.tasks-heading')).toEqual(['Tasks for today - 25']);
     expect(home.page.scrollDisabled).toBe(false);
+    expect(home.loadMoreOff()).toBe(false);
     // Coming back does not move the cursor.
     await home.enter();
     httpMock.expectOne(statsUrl).flush({ ticket: {} });
@@ -174,6 +181,7 @@ describe('RentalsHomePage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     }
     expect(home.page.scrollDisabled).toBe(true);
+    expect(home.loadMoreOff()).toBe(true);
     expect(new Set(home.page.ticketStats.todo.map((row) => row._id)).size).toBe(25);
   });
 
@@ -222,8 +230,12 @@ describe('RentalsHomePage', () => {
     expect(testing.alerts).toEqual([{ header: '', message: 'Tasks are resting' }]);
     expect(overlay.open).toBe(0);
     expect(home.text('.no-task')).toEqual(['Loading data...']);
+    // The load-more row is back on, as it was, and a scroll to it asks for page 1 again.
+    expect(home.loadMoreOff()).toBe(false);
     await home.enter();
     httpMock.expectOne(statsUrl).flush({ ticket: {} });
+    await home.render();
+    expect(home.loadMoreOff()).toBe(true);
     httpMock.expectOne(tasksUrl(1)).flush({ rows: [task(1)], count: 1 });
   });
 

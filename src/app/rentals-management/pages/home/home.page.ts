@@ -118,6 +118,11 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   userDetails?: User;
   /** Whether the infinite scroll is switched off. */
   scrollDisabled = false;
+  /**
+   * True while a first page of tasks is on its way. The load-more row is off meanwhile, taking no
+   * space, so that the arriving tasks do not push it down the screen.
+   */
+  firstPageLoading = true;
 
   private overlay?: LoadingHandle;
   /** The tasks requests of the current list; a new first page drops them unseen. */
@@ -277,8 +282,14 @@ export class RentalsHomePage implements OnInit, OnDestroy {
           this.loading = false;
           this.ticketAPICalled = true;
           this.scrollDisabled = this.ticketListFilterData.page > Math.ceil(count / PAGE_SIZE);
+          if (!scroll) {
+            this.firstPageLoading = false;
+          }
         },
         error: (failure: unknown) => {
+          if (!scroll) {
+            this.firstPageLoading = false;
+          }
           this.report(failure);
           if (this.loading) {
             void this.overlay?.hide();
@@ -443,6 +454,7 @@ export class RentalsHomePage implements OnInit, OnDestroy {
     this.tasksRequests = new Subscription();
     this.ticketListFilterData.page = 1;
     this.ticketStats.todo = [];
+    this.firstPageLoading = true;
     this.getTickets('');
   }
 
