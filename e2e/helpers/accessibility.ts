@@ -5,6 +5,9 @@ import type { AxeResults, Result } from 'axe-core';
 /** The rule sets every screen is held to. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
 
+/** The longest wait for overlays' animations to end before a check. */
+const ANIMATION_WAIT_LIMIT_MS = 3_000;
+
 /** Impacts that fail a screen; moderate and minor findings are returned but do not fail. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -64,14 +67,21 @@ export function seriousFindings(results: AxeResults): string[] {
  */
 export async function expectNoSeriousViolations(page: Page, context = page.url()): Promise<AxeResults> {
   // Ionic animates overlays in; a half-faded modal would read as a contrast fault. Spinners run
-  // for ever and are left alone.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
+  // for ever and are left alone. An animation whose element leaves the page mid-way never
+  // finishes, and its promise can be collected with it, so the wait is bounded by a timer that
+  // also keeps the evaluated promise alive.
+  await page.evaluate(
+    (limitMs) =>
+      Promise.race([
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+        new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
+      ]),
+    ANIMATION_WAIT_LIMIT_MS,
   );
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const findings = seriousFindings(results);
