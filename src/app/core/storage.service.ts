@@ -23,8 +23,8 @@ export const KEY_VALUE_STORE = new InjectionToken<Promise<KeyValueStore>>('KEY_V
 });
 
 /**
- * The app's key-value store (IndexedDB, in a browser and in the phone's web view alike) and the protected
- * entry of the access token.
+ * The app's key-value store (IndexedDB, in a browser and in the phone's web view alike) and the
+ * protected entry of the access token.
  *
  * Every operation is queued behind the one issued before it, so a write that nobody waits for is
  * seen by every later read. Sign-in and start-up depend on that order.
