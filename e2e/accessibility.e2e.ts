@@ -18,7 +18,7 @@ import {
 
 const { bmManager, bothTechnician, bmNewHousekeeper } = SIGN_IN_ACCOUNTS;
 
-const codeField = (page: Page) => loginBlock(page, 'phoneInput').locator('ion-input.country-code input');
+const codeField = (page: Page) => loginBlock(page, 'phoneInput').locator('.country-code input');
 const dialChooser = (page: Page) => page.locator('app-countrycodemodal');
 const needHelpForm = (page: Page) => page.locator('app-need-help');
 
@@ -40,11 +40,13 @@ async function tabTo(page: Page, target: Locator, limit = 12): Promise<void> {
 
 /**
  * The contrast of a focused filled button's text on what the eye sees behind it: Ionic draws
- * its focus as a layer over the button, which axe does not see, so it is worked out here.
+ * its focus as a layer over the button, which axe does not see, so it is worked out here. A plain
+ * button (the phone step's) is its own native button and draws its focus shade as its background.
  */
 function focusedContrast(button: Locator): Promise<number> {
   return button.evaluate((host) => {
-    const native = host.shadowRoot?.querySelector('.button-native');
+    const native =
+      host.shadowRoot?.querySelector('.button-native') ?? (host instanceof HTMLButtonElement ? host : null);
     if (!native) {
       throw new Error('no native button');
     }
@@ -116,7 +118,7 @@ test.describe('every screen of the sign-in passes the accessibility check', () =
     await page.keyboard.press('Escape');
     await expect(dialChooser(page)).toHaveCount(0);
 
-    await loginBlock(page, 'phoneInput').locator('ion-button').last().click();
+    await loginBlock(page, 'phoneInput').locator('button.plain-button').last().click();
     await expect(needHelpForm(page)).toBeVisible();
     await expect(needHelpForm(page).locator('ion-header ion-icon')).toHaveAttribute('aria-label', 'إغلاق');
     await expectNoSeriousViolations(page, 'Arabic need-help form');
@@ -171,7 +173,10 @@ test('a focused Submit keeps its text at 4.5:1 or more', async ({ page }) => {
   await phoneField(page).click();
   await page.keyboard.press('Tab');
   const submit = blockButton(page, 'phoneInput', 'Submit');
-  await expect(submit).toHaveClass(/ion-focused/);
+  await expect(submit).toBeFocused();
+  expect(await submit.evaluate((button) => button.matches(':focus-visible'))).toBe(true);
+  // The focus shade is drawn: the resting accent is darkened.
+  await expect(submit).not.toHaveCSS('background-color', 'rgb(29, 79, 145)');
   expect(await focusedContrast(submit)).toBeGreaterThanOrEqual(4.5);
 
   await blockButton(page, 'phoneInput', 'Need help?').click();

@@ -450,15 +450,12 @@ test.describe('refusals and failures', () => {
     for (const { countryCode, number, valid } of cases) {
       await resetFixtures();
       if (
-        (await loginBlock(page, 'phoneInput').locator('ion-input.country-code input').inputValue()) !==
-        countryCode
+        (await loginBlock(page, 'phoneInput').locator('.country-code input').inputValue()) !== countryCode
       ) {
-        await loginBlock(page, 'phoneInput').locator('ion-input.country-code').click();
+        await loginBlock(page, 'phoneInput').locator('.country-code input').click();
         await page.locator('app-countrycodemodal ion-item').filter({ hasText: 'Kuwait (+965)' }).click();
         await expect(page.locator('app-countrycodemodal')).toHaveCount(0);
-        await expect(loginBlock(page, 'phoneInput').locator('ion-input.country-code input')).toHaveValue(
-          countryCode,
-        );
+        await expect(loginBlock(page, 'phoneInput').locator('.country-code input')).toHaveValue(countryCode);
       }
       await submitPhone(page, number);
       if (valid) {

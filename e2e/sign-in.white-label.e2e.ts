@@ -75,7 +75,7 @@ test('a white-label user signs in under Arabic, with the untranslated "Go Back" 
   await expect(chooser(page)).toHaveCount(0);
 
   const { rmAdmin } = SIGN_IN_ACCOUNTS;
-  await loginBlock(page, 'phoneInput').locator('ion-input.phone-number input').fill(rmAdmin.phoneNumber);
+  await loginBlock(page, 'phoneInput').locator('.phone-number input').fill(rmAdmin.phoneNumber);
   await blockButton(page, 'phoneInput', 'إرسال').click();
   await expect(loginBlock(page, 'passwordInput')).toBeVisible();
   await expect(blockButton(page, 'passwordInput', 'Go Back')).toBeVisible();

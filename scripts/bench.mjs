@@ -415,9 +415,12 @@ async function startFixtures() {
 async function signIn(page, origin, screen) {
   await page.goto(`${origin}/`);
   await page
-    .locator('app-login [data-block="phoneInput"] ion-input.phone-number input')
+    .locator('app-login [data-block="phoneInput"] .phone-number input')
     .fill(LARGE_ACCOUNT.phoneNumber);
-  await page.locator('app-login [data-block="phoneInput"] ion-button').filter({ hasText: 'Submit' }).click();
+  await page
+    .locator('app-login [data-block="phoneInput"] button.login-action')
+    .filter({ hasText: 'Submit' })
+    .click();
   await page.locator('app-select-organization ion-card').nth(screen.chooserCard).click();
   const password = page.locator('app-login [data-block="passwordInput"]');
   await password.locator('ion-input input').fill(LARGE_ACCOUNT.password);

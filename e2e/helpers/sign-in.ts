@@ -39,7 +39,7 @@ export function loginBlock(page: Page, name: LoginBlockName): Locator {
 
 /** The native phone-number field of the phone block or the forgot-password block. */
 export function phoneField(page: Page, block: 'phoneInput' | 'sendOtpInput' = 'phoneInput'): Locator {
-  return loginBlock(page, block).locator('ion-input.phone-number input');
+  return loginBlock(page, block).locator('.phone-number input');
 }
 
 /** The four native code boxes of a code block, in order. */
@@ -47,9 +47,9 @@ export function codeBoxes(page: Page, block: 'otpInput' | 'verifyOtpInput'): Loc
   return loginBlock(page, block).locator('ion-input.otp-box input');
 }
 
-/** A button or link of a block, by its text. */
+/** A button or link of a block, by its text: a kit button, or a plain one on the phone step. */
 export function blockButton(page: Page, block: LoginBlockName, text: string | RegExp): Locator {
-  return loginBlock(page, block).locator('ion-button').filter({ hasText: text });
+  return loginBlock(page, block).locator('ion-button, button.plain-button').filter({ hasText: text });
 }
 
 /** The message of the alert on screen. */
