@@ -1,10 +1,11 @@
 /**
  * Starts fetching, beside the start-up, the code the first screen needs: the sign-in screen's
- * module (every start opens it first, the root path leads there) and the screen-kit components it
- * shows. Left alone, each is asked for only once the one before it has run: the sign-in module
- * once the start-up is done, the kit's components once that screen renders, the button's ripple
- * once a button renders; one fetch and one evaluation after another on a slow phone. Whoever asks
- * for them later gets the same modules at once.
+ * module (every start opens it first, the root path leads there), the screen-kit components of its
+ * frame, and the fields and buttons of the steps after the phone step (which draws its own).
+ * Left alone, each is asked for only once the one before it has run: the sign-in module once the
+ * start-up is done, the kit's components once a screen renders them, the button's ripple once a
+ * button renders; one fetch and one evaluation after another on a slow phone. Whoever asks for
+ * them later gets the same modules at once.
  *
  * The kit's component files are named by the kit's own build (`*.entry.js`, each holding the
  * components listed in its name); a kit update that renames them fails the build here, and this
