@@ -1,27 +1,40 @@
 /**
  * Starts fetching, beside the start-up, the code the first screen needs: the sign-in screen's
- * module (every start opens it first, the root path leads there), the screen-kit components of its
- * frame, and the fields and buttons of the steps after the phone step (which draws its own).
- * Left alone, each is asked for only once the one before it has run: the sign-in module once the
- * start-up is done, the kit's components once a screen renders them, the button's ripple once a
- * button renders; one fetch and one evaluation after another on a slow phone. Whoever asks for
- * them later gets the same modules at once.
+ * module (every start opens it first, the root path leads there) and the screen-kit components of
+ * its frame (the app shell, the content area, the split pane). Left alone, each is asked for only
+ * once the one before it has run: the sign-in module once the start-up is done, the kit's
+ * components once a screen renders them; one fetch and one evaluation after another on a slow
+ * phone. Whoever asks for them later gets the same modules at once.
  *
  * The kit's component files are named by the kit's own build (`*.entry.js`, each holding the
- * components listed in its name); a kit update that renames them fails the build here, and this
- * list is then redone from the kit's `dist/esm` folder.
+ * components listed in its name); a kit update that renames them fails the build here, and these
+ * lists are then redone from the kit's `dist/esm` folder.
  */
 export function warmUpFirstScreen(): void {
-  Promise.all([
+  settleQuietly([
     import('./login/login.module'),
     // ion-app, ion-content, ion-router-outlet and the toolbar family
     import('@ionic/core/dist/esm/ion-app_8.entry.js'),
     import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
+  ]);
+}
+
+/**
+ * Starts fetching the kit's inputs and buttons that the sign-in steps after the phone step show,
+ * beside the request that leads to them. The phone step draws its own fields and buttons, so the
+ * first paint does not wait for these; evaluated during the start-up they would hold it back.
+ */
+export function warmUpNextSignInSteps(): void {
+  settleQuietly([
     import('@ionic/core/dist/esm/ion-input.entry.js'),
     // ion-button and ion-icon
     import('@ionic/core/dist/esm/ion-button_2.entry.js'),
     import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
-  ]).catch(() => {
+  ]);
+}
+
+function settleQuietly(loads: Promise<unknown>[]): void {
+  Promise.all(loads).catch(() => {
     // Nothing lost: each is fetched again when it is needed.
   });
 }

@@ -6,6 +6,7 @@ import { caretDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { AppComponent } from '../app.component';
+import { warmUpNextSignInSteps } from '../first-screen-warm-up';
 import { AlertService } from '@core/alert.service';
 import { AppSettings } from '@core/app-settings.service';
 import { ORG_FILE } from '@core/config/build-config.token';
@@ -140,6 +141,7 @@ export class LoginPage implements OnInit, OnDestroy {
       return;
     }
     this.requestRunning = true;
+    warmUpNextSignInSteps();
     this.loginData.accessCode = '';
     this.loginData.accessCode1 = '';
     this.loginData.accessCode2 = '';
@@ -465,6 +467,7 @@ export class LoginPage implements OnInit, OnDestroy {
 
   /** Opens the need-help form. */
   async needHelp(): Promise<void> {
+    warmUpNextSignInSteps();
     const modal = await this.modalController.create({
       component: NeedHelpComponent,
       htmlAttributes: { 'aria-label': this.translationService.getTranslatedData('Need help?') },
