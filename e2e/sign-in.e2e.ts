@@ -338,6 +338,8 @@ test.describe('registration by one-time code', () => {
   test('a wrong code keeps the code step with the server message', async ({ page }) => {
     await openSignIn(page);
     await submitPhone(page, rmNewTechnician.phoneNumber);
+    // The code is sent on the way to the code step: read it once the step is there.
+    await expect(loginBlock(page, 'otpInput')).toBeVisible();
     const wrong = (await sentOtp(rmNewTechnician.phoneNumber)) === '0000' ? '1111' : '0000';
     await typeCode(page, 'otpInput', wrong);
     await blockButton(page, 'otpInput', 'Confirm').click();
