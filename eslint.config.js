@@ -82,6 +82,25 @@ module.exports = tseslint.config(
     rules: { 'no-console': 'off' },
   },
   {
+    // End-to-end tests take `test` from the shared fixture: the worker's own servers, and the
+    // guard against page errors and console errors nobody expected.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './helpers/test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: { '@angular-eslint/template/prefer-control-flow': 'error' },

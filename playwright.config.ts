@@ -1,16 +1,19 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumPath } from './scripts/chromium-path.mjs';
-
-const tsx = 'node node_modules/tsx/dist/cli.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e-artifacts',
+  // Each worker runs its own fixture servers and app servers (e2e/helpers/worker-servers.ts), so
+  // workers share no state; the tests of one file run in order on one worker.
   fullyParallel: false,
-  // One worker: every test resets the shared fixture servers to their seed.
-  workers: 1,
+  workers: Number(
+    process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+  ),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
@@ -46,27 +49,6 @@ export default defineConfig({
       name: 'white-label',
       testMatch: '**/*.white-label.e2e.ts',
       use: { baseURL: 'http://127.0.0.1:4300' },
-    },
-  ],
-  webServer: [
-    {
-      command: `${tsx} e2e/fixture-server/main.ts`,
-      url: 'http://127.0.0.1:3020/__test/health',
-      reuseExistingServer: !process.env['CI'],
-      timeout: 20_000,
-      stdout: 'ignore',
-    },
-    {
-      command: `${tsx} e2e/serve-app.ts www 4200`,
-      url: 'http://127.0.0.1:4200/',
-      reuseExistingServer: !process.env['CI'],
-      timeout: 20_000,
-    },
-    {
-      command: `${tsx} e2e/serve-app.ts www-white-label 4300`,
-      url: 'http://127.0.0.1:4300/',
-      reuseExistingServer: !process.env['CI'],
-      timeout: 20_000,
     },
   ],
 });

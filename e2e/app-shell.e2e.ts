@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { devices, expect, test, type Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
+
+import { expect, test } from './helpers/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
 import { resetFixtures } from './helpers/fixture';

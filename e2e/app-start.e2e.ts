@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
-
-import { FIXTURE_ORIGINS, receivedRequests, resetFixtures } from './helpers/fixture';
+import { expect, test } from './helpers/test';
+import { receivedRequests, resetFixtures } from './helpers/fixture';
 
 test.beforeEach(async () => {
   await resetFixtures();
@@ -29,5 +28,4 @@ test('the page reaches both fixture servers at the addresses of the local build'
   ]);
   const log = await receivedRequests({ path: '/api/ping' });
   expect(log.map((entry) => entry.workspace)).toEqual(['building-management', 'rentals']);
-  expect(FIXTURE_ORIGINS.rentals).toContain('9000');
 });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './helpers/test';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import {
   CALENDAR_ZONE,

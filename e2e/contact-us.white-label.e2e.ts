@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './helpers/test';
 import { resetFixtures } from './helpers/fixture';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { openInApp } from './helpers/pickers';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures } from './helpers/fixture';
 import {
   BM_MANAGER,

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './helpers/test';
 import { DETAILS_NOTICE } from './fixture-server/seed-notice-details';
 import type { Workspace } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';

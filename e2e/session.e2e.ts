@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, revokeToken, scriptAnswer } from './helpers/fixture';
 import { openInApp } from './helpers/pickers';
 import {

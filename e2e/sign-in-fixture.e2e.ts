@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext } from '@playwright/test';
 
+import { expect, test } from './helpers/test';
 import { FIXTURE_ORIGINS, receivedRequests, resetFixtures, sentOtp } from './helpers/fixture';
 
 const BM = FIXTURE_ORIGINS['building-management'];

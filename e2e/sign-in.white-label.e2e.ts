@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
+import { expect, test } from './helpers/test';
 import { resetFixtures } from './helpers/fixture';
 import { readDeviceState } from './helpers/session';
 import { SIGN_IN_ACCOUNTS, blockButton, homePath, loginBlock, signInWithPassword } from './helpers/sign-in';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './helpers/test';
 import { DETAIL_TICKETS } from './fixture-server/seed-building-ticket-details';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './helpers/test';
 import type { Workspace } from './fixture-server/types';
 import { receivedRequests, resetFixtures } from './helpers/fixture';
 import { dismissals, holdInModal, openInApp, openPickerAt, shownAlert } from './helpers/pickers';

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
+import { expect, test } from './helpers/test';
 import { ESTIMATE_CASES, TAB_TICKET } from './fixture-server/seed-estimates';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures } from './helpers/fixture';

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-
+import { expect, test } from './helpers/test';
 import { TAB_TICKET } from './fixture-server/seed-estimates';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';

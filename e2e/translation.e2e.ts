@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { FIXTURE_ORIGINS, receivedRequests, resetFixtures, tokenFor } from './helpers/fixture';
+import { expect, test } from './helpers/test';
+import { receivedRequests, resetFixtures, tokenFor } from './helpers/fixture';
 import { seedKeyValueStore } from './helpers/key-value-store';
 
 const arabicTable = JSON.parse(readFileSync('src/assets/i18n/ar.json', 'utf8')) as Record<string, string>;
@@ -107,7 +108,6 @@ test('the fixture takes a presigned picture PUT without a token and refuses one 
   );
   expect(result).toMatchObject({ presign: 200, withToken: 400, plain: 200, stored: [200, 'image/jpeg', 4] });
   expect(result.url).toMatch(/^http:\/\/0\.0\.0\.0:9000\/document-store\/\w+\?signature=\w+$/);
-  expect(FIXTURE_ORIGINS.rentals).toContain('9000');
 });
 
 test('the fixture records the picture and the decoded record of a multipart ticket upload', async ({

@@ -1,9 +1,11 @@
 import { ACCOUNTS } from '../fixture-server/seed';
 import type { LoggedRequest, Script, Workspace } from '../fixture-server/types';
+import { WORKER_PORTS } from './worker-servers';
 
+/** Where this worker reaches its own fixture servers from Node (the page knows them as 0.0.0.0:3020 and :9000). */
 export const FIXTURE_ORIGINS: Record<Workspace, string> = {
-  'building-management': 'http://127.0.0.1:3020',
-  rentals: 'http://127.0.0.1:9000',
+  'building-management': `http://127.0.0.1:${WORKER_PORTS['building-management']}`,
+  rentals: `http://127.0.0.1:${WORKER_PORTS.rentals}`,
 };
 
 async function control<T>(workspace: Workspace, method: string, path: string, body?: unknown): Promise<T> {

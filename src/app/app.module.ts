@@ -16,6 +16,7 @@ import { LanguageComponent } from './language/language.component';
 import { OrgModalComponent } from './org-modal/org-modal.component';
 import { PictureComponent } from './picture/picture.component';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 @NgModule({
   declarations: [
@@ -27,6 +28,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
     LanguageComponent,
   ],
   imports: [
+    KitAriaDirective,
     TranslationPipe,
     BrowserModule,
     FormsModule,

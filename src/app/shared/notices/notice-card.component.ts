@@ -18,6 +18,7 @@ import {
   projectCount,
   typesText,
 } from './notice-lines';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 /** Where a card stands: the board (a tap opens the notice) or the notice's own details. */
 export type NoticeCardContext = 'board' | 'details';
@@ -33,7 +34,7 @@ export type NoticeCardContext = 'board' | 'details';
   selector: 'app-notice-card',
   templateUrl: './notice-card.component.html',
   styleUrl: './notice-card.component.scss',
-  imports: [IonicModule, TranslationPipe],
+  imports: [KitAriaDirective, IonicModule, TranslationPipe],
 })
 export class NoticeCardComponent implements OnChanges {
   private readonly translationService = inject(TranslationService);

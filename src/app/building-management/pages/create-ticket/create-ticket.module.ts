@@ -6,10 +6,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { BuildingCreateTicketPage } from './create-ticket.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 @NgModule({
   declarations: [BuildingCreateTicketPage],
   imports: [
+    KitAriaDirective,
     TranslationPipe,
     CommonModule,
     FormsModule,

@@ -8,10 +8,12 @@ import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingNoticeDetailsPage } from './notice-details.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { NoticeCardComponent } from '@shared/notices/notice-card.component';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 @NgModule({
   declarations: [BuildingNoticeDetailsPage],
   imports: [
+    KitAriaDirective,
     TranslationPipe,
     CommonModule,
     FormsModule,

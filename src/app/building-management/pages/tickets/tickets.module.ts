@@ -9,10 +9,12 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
 import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingTicketSortComponent } from './ticket-sort.component';
 import { BuildingTicketsPage } from './tickets.page';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 @NgModule({
   declarations: [BuildingTicketsPage, BuildingTicketSortComponent],
   imports: [
+    KitAriaDirective,
     TranslationPipe,
     TimeAgoPipesModule,
     CommonModule,

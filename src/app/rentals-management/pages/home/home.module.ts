@@ -9,10 +9,12 @@ import { RentalsCreateNoticeModule } from '../create-notice/create-notice.module
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { JobWhenPipe } from '@shared/home/job-when.pipe';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 @NgModule({
   declarations: [RentalsHomePage],
   imports: [
+    KitAriaDirective,
     TranslationPipe,
     TimeAgoPipesModule,
     JobWhenPipe,

@@ -8,10 +8,12 @@ import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsNoticeDetailsPage } from './notice-details.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { NoticeCardComponent } from '@shared/notices/notice-card.component';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 @NgModule({
   declarations: [RentalsNoticeDetailsPage],
   imports: [
+    KitAriaDirective,
     TranslationPipe,
     CommonModule,
     FormsModule,

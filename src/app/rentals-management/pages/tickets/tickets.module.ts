@@ -9,10 +9,12 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
 import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsTicketSortComponent } from './ticket-sort.component';
 import { RentalsTicketsPage } from './tickets.page';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 @NgModule({
   declarations: [RentalsTicketsPage, RentalsTicketSortComponent],
   imports: [
+    KitAriaDirective,
     TranslationPipe,
     TimeAgoPipesModule,
     CommonModule,
