@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { devices, type Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
 import { resetFixtures } from './helpers/fixture';
@@ -132,6 +132,7 @@ test.describe('start-up', () => {
 test.describe('route tables', () => {
   for (const user of [BM_MANAGER, RM_ADMIN]) {
     test(`every ${user.workspace} path shows its page`, async ({ page }) => {
+      allowConsoleErrors(/^The (notice|comments) failed to load/);
       await startWithState(page, await signedInState(user));
       await expect(page.locator('app-home')).toBeVisible();
       for (const { path, selector } of pagePaths(user.workspace)) {
@@ -180,6 +181,7 @@ test.describe('route tables', () => {
   });
 
   test('a path in no table leaves the current screen in place', async ({ page }) => {
+    allowConsoleErrors(/^Menu navigation failed/);
     await startWithState(page, await signedInState(BM_MANAGER));
     await expect(page.locator('app-home')).toBeVisible();
     await openMenu(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import type { LoggedRequest } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import {
@@ -282,6 +282,7 @@ test.describe('rentals create-notice modal', () => {
     { what: 'transfer', script: { method: 'PUT', path: '^/document-store/', status: 403 } },
   ]) {
     test(`a failed ${failing.what} alerts, drops the thumbnail and posts no files`, async ({ page }) => {
+      allowConsoleErrors(/^Picture upload failed/);
       const modal = await openCreateNotice(page, 'rentals');
       await writeNotice(modal, 'Garden', 'New benches');
       await scriptAnswer('rentals', { ...failing.script, times: 1 });

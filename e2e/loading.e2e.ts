@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { resetFixtures } from './helpers/fixture';
 import {
   holdIdleCallbacks,
@@ -29,6 +29,10 @@ test.beforeEach(async ({ page }) => {
 const shownPage = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
 
 test('the sign-in screen fetches no workspace screen, however long the app stays idle', async ({ page }) => {
+  allowConsoleErrors(
+    /^Failed to load resource: net::ERR_FAILED$/,
+    /Failed to fetch dynamically imported module/,
+  );
   await page.goto('/');
   await expect(loginBlock(page, 'phoneInput')).toBeVisible();
   await waitUntilQuiet(page);
@@ -46,6 +50,7 @@ for (const account of [SIGN_IN_ACCOUNTS.bmManager, SIGN_IN_ACCOUNTS.rmAdmin]) {
   test(`right after a ${workspace} sign-in, pages open on demand before any preload has run`, async ({
     page,
   }) => {
+    allowConsoleErrors(/^The (notice|comments) failed to load/);
     await openSignIn(page);
     // From here the app never looks idle, so nothing it would preload when idle comes in.
     await holdIdleCallbacks(page);
@@ -76,6 +81,11 @@ for (const [user, other] of [
   test(`once the ${user.workspace} home has shown, its pages are preloaded when idle and the other workspace's are not`, async ({
     page,
   }) => {
+    allowConsoleErrors(
+      /^The (notice|comments) failed to load/,
+      /^Failed to load resource: net::ERR_FAILED$/,
+      /Failed to fetch dynamically imported module/,
+    );
     await startWithState(page, await signedInState(user));
     await expect(page.locator('app-home ion-title')).toBeVisible();
     await waitUntilQuiet(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import {
   BM_MANAGER,
@@ -94,6 +94,7 @@ test.describe('logout from the side menu', () => {
 
   for (const failure of FAILURES) {
     test(`when ${failure.name}, nothing is cleared and the user stays signed in`, async ({ page }) => {
+      allowConsoleErrors(/^Logout failed/);
       await withPushRegistration(BM_MANAGER, REGISTRATION);
       await scriptAnswer('building-management', {
         ...failure.script,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { openInApp } from './helpers/pickers';
@@ -110,6 +110,7 @@ test.describe('the row lines', () => {
 });
 
 test('the next page asks the echoed skip plus five; a failed page is asked again', async ({ page }) => {
+  allowConsoleErrors(/^Project list failed to load/);
   await scriptAnswer('building-management', {
     method: 'GET',
     path: LIST,

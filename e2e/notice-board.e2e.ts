@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import type { Workspace } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
@@ -154,6 +154,7 @@ test.describe('building-management notice board', () => {
   test('likes and unlikes in place; a failed like keeps the count; the heart opens nothing', async ({
     page,
   }) => {
+    allowConsoleErrors(/^The like failed/);
     await scriptList(BM, bmPage(rows('like', 1, { _id: 'bm-notice-04' }), 0, 1, 1));
     const screen = await openBoard(page, BM);
     const heart = cards(screen).first().locator('ion-button.like');
@@ -196,6 +197,7 @@ test.describe('building-management notice board', () => {
   });
 
   test('the bare refusal opens the home under its alert; the same text in error stays', async ({ page }) => {
+    allowConsoleErrors(/^The notice board failed to load/);
     await scriptList(BM, PERMISSION, { status: 403 });
     await openBoard(page, BM).catch(() => undefined);
     expect(await shownAlert(page)).toEqual({ header: '', message: PERMISSION });
@@ -210,6 +212,7 @@ test.describe('building-management notice board', () => {
   });
 
   test('a failed next page, then scrolling asks for the same cursor again', async ({ page }) => {
+    allowConsoleErrors(/^The notice board failed to load/);
     await scriptList(BM, bmPage(rows('first', 5), 0, 5, 12));
     await scriptList(BM, { error: 'Try later' }, { status: 500 });
     await scriptList(BM, bmPage(rows('again', 5), 5, 10, 12));
@@ -234,6 +237,7 @@ test.describe('building-management notice board', () => {
   });
 
   test('a hostile body runs nothing, while its bold text shows', async ({ page }) => {
+    allowConsoleErrors(/^The comments failed to load/);
     const body =
       '<p><b>Bold news</b><br>second line</p><script>window.__pwn = 1</script>' +
       '<img src="x" onerror="window.__pwn = 2"><a href="javascript:window.__pwn = 3">link</a>';
@@ -326,6 +330,7 @@ test.describe('rentals notice board', () => {
   });
 
   test('the eye lists the readers; a reader without last name; a failed list', async ({ page }) => {
+    allowConsoleErrors(/^A notice list failed to load/);
     await scriptList(RM, { rows: rows('seen', 1, { _id: 'rm-notice-01' }), count: 1 });
     await scriptAnswer(RM, {
       path: '/api/discussion/rm-notice-01/seen-by',
@@ -367,6 +372,7 @@ test.describe('rentals notice board', () => {
   });
 
   test('the bubbles open the notice; the bare refusal goes home', async ({ page }) => {
+    allowConsoleErrors(/^The notice board failed to load/);
     const screen = await openBoard(page, RM);
     await cards(screen).first().locator('ion-button.comments').click();
     await expect(page).toHaveURL(/\/rentals-notice-details\?noticeId=rm-notice-01$/);

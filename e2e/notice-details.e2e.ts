@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { DETAILS_NOTICE } from './fixture-server/seed-notice-details';
 import type { Workspace } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
@@ -122,6 +122,7 @@ test.describe('notice details', () => {
     test(`${workspace}: the comment bar posts what the field holds and keeps it on a refusal`, async ({
       page,
     }) => {
+      allowConsoleErrors(/^The comment failed/);
       const id = DETAILS_NOTICE[workspace];
       const screen = await openDetails(page, workspace, `noticeId=${OTHER_NOTICE[workspace]}&did=${id}`);
       await expect(screen.locator('.title')).toHaveText('Lift maintenance');
@@ -159,6 +160,7 @@ test.describe('notice details', () => {
     });
 
     test(`${workspace}: like, unlike and a failed like`, async ({ page }) => {
+      allowConsoleErrors(/^The like failed/);
       const id = DETAILS_NOTICE[workspace];
       await scriptAnswer(workspace, {
         method: 'GET',
@@ -192,6 +194,7 @@ test.describe('notice details', () => {
     test(`${workspace}: the heart sends nothing while the notice is delayed or after it failed`, async ({
       page,
     }) => {
+      allowConsoleErrors(/^The notice failed to load/);
       const id = DETAILS_NOTICE[workspace];
       await scriptAnswer(workspace, {
         method: 'GET',

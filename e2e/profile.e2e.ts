@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import type { Workspace } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
@@ -141,6 +141,7 @@ test.describe('profile', () => {
   for (const workspace of ['building-management', 'rentals'] as const) {
     for (const failure of FAILURES) {
       test(`${workspace} logout after ${failure.name} changes nothing`, async ({ page }) => {
+        allowConsoleErrors(/^Logout failed/);
         const user = USER_OF[workspace];
         await withPushRegistration(user, REGISTRATION);
         const screen = await openProfile(page, workspace);

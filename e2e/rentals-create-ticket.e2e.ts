@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { DETAILS_PEOPLE, DETAILS_TICKETS } from './fixture-server/seed-rentals-ticket-details';
 import type { LoggedRequest } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
@@ -187,6 +187,7 @@ test.describe('raising a rentals ticket', () => {
   test('a failed presign and a failed transfer leave no thumbnail; a removed thumbnail takes only its upload', async ({
     page,
   }) => {
+    allowConsoleErrors(/^Picture upload failed/);
     await signIn(page);
     const form = await openForm(page);
     await fillCreate(page, form);

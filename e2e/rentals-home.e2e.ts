@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { ROLE_TABLES } from './fixture-server/seed';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer, tokenFor } from './helpers/fixture';
@@ -196,6 +196,9 @@ test.describe('rentals home', () => {
         role: { module: narrower },
       },
     });
+    // Today's tasks come back empty: the line for an empty list shows whatever the table says,
+    // while seeded tasks would fill the (hidden) list and take that line away once they arrive.
+    await scriptAnswer('rentals', { method: 'GET', path: TASKS, status: 200, body: { rows: [], count: 0 } });
     await alert.locator('button.alert-button').click();
     await page.waitForEvent('load');
     await expect(home(page).locator('.refresh')).toHaveText('Refresh');
@@ -206,7 +209,7 @@ test.describe('rentals home', () => {
       'Contact Us',
     ]);
     await expect(home(page).locator('ion-button.scan, .counts, .tasks-heading')).toHaveCount(0);
-    await expect(home(page).locator('.no-task')).toHaveText(/No tasks found|Loading data\.\.\./);
+    await expect(home(page).locator('.no-task')).toHaveText('No tasks found');
   });
 
   test('a refresh answering 500: the overlay goes, counts and tasks asked for, no alert', async ({
@@ -301,6 +304,7 @@ test.describe('rentals home', () => {
     ];
     for (const row of ROWS) {
       test(`${JSON.stringify(row.data)} opens ${row.url.source}`, async ({ page }) => {
+        allowConsoleErrors(/^The comments failed to load/);
         await reportDevice(page, 'android');
         await openHome(page);
         await expect.poll(() => pushCalls(page)).toEqual(['listen android', 'register android']);

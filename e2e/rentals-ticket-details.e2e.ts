@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { DETAILS_PEOPLE, DETAILS_TICKETS } from './fixture-server/seed-rentals-ticket-details';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
@@ -219,6 +219,7 @@ test.describe('rentals ticket details: photos', () => {
   });
 
   test('a failed presign shows the failure alert and sends no ticket', async ({ page }) => {
+    allowConsoleErrors(/^Picture upload failed/);
     const screen = await openRentalsTicket(page, `ticketId=${DETAILS_TICKETS.people}`);
     await scriptAnswer('rentals', {
       method: 'POST',

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, revokeToken, scriptAnswer } from './helpers/fixture';
 import { openInApp } from './helpers/pickers';
 import {
@@ -116,6 +116,7 @@ test.describe('a session the server has ended', () => {
 test('a sign-in answer without a token stays on the sign-in screen with the failure alert, storing nothing', async ({
   page,
 }) => {
+  allowConsoleErrors(/^The sign-in answer cannot be used/);
   await scriptAnswer('building-management', { method: 'POST', path: '/api/login', status: 200, body: {} });
   await openSignIn(page);
   await submitPhone(page, SIGN_IN_ACCOUNTS.bmManager.phoneNumber);

@@ -2,6 +2,7 @@ import { type APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './helpers/test';
 import { FIXTURE_ORIGINS, receivedRequests, resetFixtures, sentOtp } from './helpers/fixture';
+import { APP_ORIGINS } from './helpers/worker-servers';
 
 const BM = FIXTURE_ORIGINS['building-management'];
 const RM = FIXTURE_ORIGINS.rentals;
@@ -111,7 +112,6 @@ test.describe('the fixture sign-in calls', () => {
 
   test('a support request posted to the app origin reaches the building-management fixture whole', async ({
     request,
-    baseURL,
   }) => {
     const help = {
       countryCode: '+968',
@@ -122,7 +122,10 @@ test.describe('the fixture sign-in calls', () => {
       email: 'asha@example.com',
       comments: 'I cannot sign in',
     };
-    const answer = await request.post(`${baseURL}/shared-resource/webhook/support/email`, { data: help });
+    // From Node, the app's server is at this worker's own port (the page knows it as 127.0.0.1:4200).
+    const answer = await request.post(`${APP_ORIGINS.standard}/shared-resource/webhook/support/email`, {
+      data: help,
+    });
     expect(answer.status()).toBe(200);
 
     const [received] = await receivedRequests({ path: '/shared-resource/webhook/support/email' });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './helpers/test';
+import { allowConsoleErrors, expect, test } from './helpers/test';
 import type { Workspace } from './fixture-server/types';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
@@ -111,6 +111,7 @@ test.describe('building-management user approval', () => {
   });
 
   test('a failed decision shows the fixed text and fetches nothing again', async ({ page }) => {
+    allowConsoleErrors(/^The approval decision failed/);
     await scriptAnswer('building-management', {
       method: 'POST',
       path: '/api/approval/a1/approve',

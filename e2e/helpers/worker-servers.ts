@@ -27,6 +27,12 @@ export const WORKER_PORTS = {
   whiteLabel: first + 3,
 } as const;
 
+/** Where Node reaches this worker's servers of the two builds (pages use 127.0.0.1:4200 and :4300). */
+export const APP_ORIGINS = {
+  standard: `http://127.0.0.1:${WORKER_PORTS.standard}`,
+  whiteLabel: `http://127.0.0.1:${WORKER_PORTS.whiteLabel}`,
+} as const;
+
 /** The addresses the builds know, each with the port of this worker that stands in for it. */
 const MAPPED: [address: string, port: number][] = [
   ['0.0.0.0:3020', WORKER_PORTS['building-management']],
