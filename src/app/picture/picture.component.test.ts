@@ -5,12 +5,13 @@ import { renderIonic } from '@testing/ionic-render';
 import { provideTestTranslation } from '@testing/translation';
 import { PictureComponent } from './picture.component';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 async function open(image: string, lang: 'en' | 'ar' = 'en') {
   const modalController = { dismiss: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     declarations: [PictureComponent],
-    imports: [TranslationPipe, IonicModule.forRoot({ mode: 'md' })],
+    imports: [TranslationPipe, KitAriaDirective, IonicModule.forRoot({ mode: 'md' })],
     providers: [provideTestTranslation(lang), { provide: ModalController, useValue: modalController }],
   });
   const fixture = TestBed.createComponent(PictureComponent);

@@ -169,8 +169,11 @@ describe('NoticeCardComponent', () => {
       const heart = root.querySelector('.like') as HTMLIonButtonElement;
       expect(heart.getAttribute('color')).toBe(colour);
       expect(heart.classList.contains('btn-color')).toBe(marked);
-      expect(heart.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed')).toBe(
-        String(liked === true),
+      // The pressed state reaches the kit once its button is ready, on the kit's next update.
+      await vi.waitFor(() =>
+        expect(heart.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed')).toBe(
+          String(liked === true),
+        ),
       );
     },
   );
