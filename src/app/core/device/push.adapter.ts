@@ -40,46 +40,152 @@ function additionalData(data: unknown): PushAdditionalData | null {
     : null;
 }
 
-/** The parts of the hosted service's SDK (its Cordova plug-in, on the window) that the app uses. */
-interface HostedNotification {
-  payload?: { title?: string; body?: string; additionalData?: unknown };
+/** A notification as the hosted service's SDK hands it over, opened or arriving alike. */
+export interface HostedNotification {
+  title?: string;
+  body?: string;
+  additionalData?: unknown;
+  /** Shows it as a system notification. */
+  display(): void;
 }
 
-interface HostedInit {
-  handleNotificationOpened(handler: (opened: { notification?: HostedNotification }) => void): HostedInit;
-  handleNotificationReceived(handler: (received: HostedNotification) => void): HostedInit;
-  inFocusDisplaying(display: number): HostedInit;
-  endInit(): void;
+/** A notification arriving while the app is in the foreground, held until the app decides. */
+export interface HostedForegroundEvent {
+  preventDefault(discard?: boolean): void;
+  getNotification(): HostedNotification;
 }
 
-interface HostedSdk {
-  startInit(appId: string): HostedInit;
-  getIds(handler: (ids: { userId?: string }) => void): void;
-  OSInFocusDisplayOption?: { Notification?: number };
+/**
+ * The parts of the hosted service's SDK (`onesignal-cordova-plugin`) that the app uses. The
+ * package's own export is checked against it where it is loaded, so a fake for tests and the real
+ * SDK answer to the same shape.
+ */
+export interface HostedSdk {
+  initialize(appId: string): void;
+  Notifications: {
+    addEventListener(event: 'click', listener: (event: { notification: HostedNotification }) => void): void;
+    addEventListener(event: 'foregroundWillDisplay', listener: (event: HostedForegroundEvent) => void): void;
+    requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
+  };
+  User: {
+    pushSubscription: {
+      getIdAsync(): Promise<string | null>;
+      addEventListener(
+        event: 'change',
+        listener: (change: { current: { id?: string | null } }) => void,
+      ): void;
+    };
+  };
 }
 
-/** The SDK's value for showing a notification that arrives in the foreground as a system one. */
-const IN_FOCUS_NOTIFICATION = 2;
+export type HostedSdkLoader = () => Promise<HostedSdk>;
 
-class NativePush extends PushAdapter {
+type HostedSdkModule = typeof import('onesignal-cordova-plugin');
+
+/**
+ * The SDK object from its package. The package is CommonJS: the build (like Node) hands over its
+ * whole exports as the default, with the SDK under `default` inside; other bundlers give the SDK.
+ */
+export function hostedSdkOf(module: HostedSdkModule): HostedSdk {
+  const exported = module.default as HostedSdkModule['default'] | Pick<HostedSdkModule, 'default'>;
+  return 'initialize' in exported ? exported : exported.default;
+}
+
+/**
+ * Fetches the SDK's code on first use: only a phone on the iOS road asks for it, so the browser
+ * and Android builds load a chunk they never run.
+ */
+export const loadHostedSdk: HostedSdkLoader = async () =>
+  hostedSdkOf(await import('onesignal-cordova-plugin'));
+
+/**
+ * The iOS road, through the hosted service's SDK. Every failure ends the road quietly with a log
+ * line: a refused permission, an SDK that throws, or no id for this device.
+ */
+class HostedPush {
+  private sdk?: HostedSdk;
   private listeners?: PushListeners;
+  /** The last id handed to the listeners; a later subscription change gives only a new one. */
+  private lastId?: string;
+  private asked = false;
+
+  constructor(private readonly loadSdk: HostedSdkLoader) {}
+
+  async listen(listeners: PushListeners, appId: string): Promise<void> {
+    this.listeners = listeners;
+    const deliver = (notification: HostedNotification) =>
+      listeners.notification({
+        additionalData: additionalData(notification.additionalData),
+        message: { title: notification.title ?? '', message: notification.body ?? '' },
+      });
+    try {
+      const sdk = await this.loadSdk();
+      // 1. Start the service with the build's app id.
+      sdk.initialize(appId);
+      // 2. A notification the user tapped opens its screen.
+      sdk.Notifications.addEventListener('click', (event) => deliver(event.notification));
+      // 3. A notification that arrives while the app runs opens its screen as well.
+      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) => {
+        const notification = event.getNotification();
+        // 4. It still shows as a system notification: hold the SDK's own handling and display it.
+        event.preventDefault();
+        notification.display();
+        deliver(notification);
+      });
+      // 5. Finish the set-up: ask the user once whether notifications may be shown.
+      if (!(await sdk.Notifications.requestPermission(false))) {
+        logger.log('Notifications are not allowed on this device: push registration skipped');
+        return;
+      }
+      // On a first start the service may create this device's id only after the app has asked.
+      sdk.User.pushSubscription.addEventListener('change', ({ current }) => {
+        if (this.asked && current.id && current.id !== this.lastId) {
+          this.give(current.id);
+        }
+      });
+      this.sdk = sdk;
+    } catch (error) {
+      logger.error('The push service SDK failed to start', error);
+    }
+  }
+
+  async register(): Promise<void> {
+    const sdk = this.sdk;
+    if (!sdk) {
+      return;
+    }
+    this.asked = true;
+    try {
+      // 6. Ask for the service's id for this device (its push subscription, not the push token).
+      const id = await sdk.User.pushSubscription.getIdAsync();
+      if (id) {
+        this.give(id);
+      } else {
+        logger.log('The push service has no id for this device yet');
+      }
+    } catch (error) {
+      logger.error('The push service SDK gave no id', error);
+    }
+  }
+
+  private give(id: string): void {
+    this.lastId = id;
+    this.listeners?.registration(id);
+  }
+}
+
+/** The phone's push: the generic plug-in on Android, the hosted service's SDK on iOS. */
+export class NativePush extends PushAdapter {
+  private readonly hosted: HostedPush;
+
+  constructor(loadSdk: HostedSdkLoader = loadHostedSdk) {
+    super();
+    this.hosted = new HostedPush(loadSdk);
+  }
 
   async listen(channel: PushChannel, listeners: PushListeners, appId: string): Promise<void> {
-    this.listeners = listeners;
     if (channel === 'ios') {
-      const sdk = this.hostedSdk();
-      const deliver = (notification?: HostedNotification) =>
-        listeners.notification({
-          additionalData: additionalData(notification?.payload?.additionalData),
-          message: { title: notification?.payload?.title ?? '', message: notification?.payload?.body ?? '' },
-        });
-      sdk
-        ?.startInit(appId)
-        .handleNotificationOpened((opened) => deliver(opened.notification))
-        .handleNotificationReceived((received) => deliver(received))
-        .inFocusDisplaying(sdk.OSInFocusDisplayOption?.Notification ?? IN_FOCUS_NOTIFICATION)
-        .endInit();
-      return;
+      return this.hosted.listen(listeners, appId);
     }
     const deliver = (notification: PushNotificationSchema) =>
       listeners.notification({
@@ -95,12 +201,7 @@ class NativePush extends PushAdapter {
 
   async register(channel: PushChannel): Promise<void> {
     if (channel === 'ios') {
-      this.hostedSdk()?.getIds((ids) => {
-        if (ids.userId) {
-          this.listeners?.registration(ids.userId);
-        }
-      });
-      return;
+      return this.hosted.register();
     }
     try {
       const { receive } = await PushNotifications.requestPermissions();
@@ -110,14 +211,6 @@ class NativePush extends PushAdapter {
     } catch (error) {
       logger.error('Push registration failed', error);
     }
-  }
-
-  private hostedSdk(): HostedSdk | undefined {
-    const sdk = (window as Window & { plugins?: { OneSignal?: HostedSdk } }).plugins?.OneSignal;
-    if (!sdk) {
-      logger.error('The push service SDK is not installed');
-    }
-    return sdk;
   }
 }
 
