@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { devices, type Page } from '@playwright/test';
@@ -7,6 +7,7 @@ import { allowConsoleErrors, expect, test } from './helpers/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
 import { resetFixtures } from './helpers/fixture';
+import { pushCalls, reportDevice } from './helpers/push';
 import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
 import {
   BM_MANAGER,
@@ -222,6 +223,39 @@ test.describe('route tables', () => {
     const found = [...new Set([...selectors, ...paths])].filter((text) => code.includes(`"${text}"`));
     expect(found).toEqual([]);
   });
+
+  // The iOS push SDK talks to its native part under this service name in every call it makes.
+  const PUSH_SDK_MARK = 'OneSignalPush';
+
+  for (const user of [BM_MANAGER, RM_ADMIN]) {
+    test(`the iOS push SDK is a chunk of its own that neither the start page nor the ${user.workspace} home loads`, async ({
+      page,
+    }) => {
+      const root = join(process.cwd(), 'www');
+      const scripts = readdirSync(root).filter((file) => file.endsWith('.js'));
+      const sdkChunks = scripts.filter((file) =>
+        readFileSync(join(root, file), 'utf8').includes(PUSH_SDK_MARK),
+      );
+      // Exactly one: the build carries the SDK, so the mark is the right one to look for.
+      expect(sdkChunks).toHaveLength(1);
+      expect(initialFiles(root)).not.toContain(sdkChunks[0]);
+
+      const loaded: string[] = [];
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname.slice(1);
+        if (file.endsWith('.js')) {
+          loaded.push(file);
+        }
+      });
+      // A browser reporting an iPhone still takes the iOS road of the push set-up, through its stand-in.
+      await reportDevice(page, 'iOS');
+      await startWithState(page, await signedInState(user));
+      await expect(page.locator('app-home ion-title')).toBeVisible();
+      await expect.poll(() => pushCalls(page)).toEqual(['listen ios', 'register ios']);
+      expect(loaded.length).toBeGreaterThan(initialFiles(root).filter((file) => file.endsWith('.js')).length);
+      expect(loaded.filter((file) => sdkChunks.includes(file))).toEqual([]);
+    });
+  }
 });
 
 test.describe('side menu', () => {
