@@ -209,7 +209,15 @@ describe('NativePush on iOS', () => {
     sdk.fire('change', { current: { id: null } });
     sdk.fire('change', { current: { id: 'sub-2' } });
     sdk.fire('change', { current: { id: 'sub-2' } });
-    expect(seen).toEqual(['id sub-2']);
+    expect(seen).toEqual(['id null', 'id sub-2']);
+  });
+
+  it('an answer without an id still reaches the listener, as null, with one log line', async () => {
+    const sdk = new FakeHostedSdk();
+    sdk.id = null;
+    const { seen } = await started(sdk);
+    expect(seen).toEqual(['id null']);
+    expect(logged).toEqual([expect.stringMatching(/no id for this device/)]);
   });
 
   const quietEnds: [string, (sdk: FakeHostedSdk) => HostedSdkLoader, RegExp][] = [
@@ -220,14 +228,6 @@ describe('NativePush on iOS', () => {
         return async () => sdk;
       },
       /not allowed/,
-    ],
-    [
-      'no id for this device',
-      (sdk) => {
-        sdk.id = null;
-        return async () => sdk;
-      },
-      /no id for this device/,
     ],
     [
       'an SDK that cannot load',
@@ -310,6 +310,35 @@ describe('the iOS road through the push set-up', () => {
       newApp: true,
     });
     save.flush({});
+    httpMock.verify();
+  });
+
+  it('without an id yet, the user record is still fetched for the greeting and nothing is saved', async () => {
+    localStorage.setItem('user_id', 'u1');
+    onTestFinished(() => localStorage.removeItem('user_id'));
+    const sdk = new FakeHostedSdk();
+    sdk.id = null;
+    const device: DeviceInfoAdapter = { platform: async () => 'iOS', uniqueId: async () => 'iphone-1' };
+    const testing = provideAppTesting({});
+    TestBed.configureTestingModule({
+      providers: [
+        ...testing.providers,
+        { provide: DeviceInfoAdapter, useValue: device },
+        { provide: PushAdapter, useValue: new NativePush(async () => sdk) },
+      ],
+    });
+    const httpMock = TestBed.inject(HttpTestingController);
+    const loaded: string[] = [];
+    await TestBed.inject(PushService).start({
+      workspace: BUILDING_PUSH,
+      userService: TestBed.inject(BuildingUserService),
+      userLoaded: (user) => loaded.push(user.firstName ?? ''),
+    });
+    httpMock
+      .expectOne({ method: 'GET', url: `${LOCAL_SERVERS.bm}/api/user/u1` })
+      .flush({ _id: 'u1', firstName: 'Asha', types: [] });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loaded).toEqual(['Asha']);
     httpMock.verify();
   });
 });

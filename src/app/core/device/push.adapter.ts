@@ -11,8 +11,12 @@ import { isNativePlatform } from './native-platform';
 export type PushChannel = 'android' | 'ios';
 
 export interface PushListeners {
-  /** A registration id: the plug-in's token on Android, the hosted service's user id on iOS. */
-  registration(id: string): void;
+  /**
+   * A registration id: the plug-in's token on Android, the hosted service's user id on iOS; null
+   * when the iOS service answered without an id yet (the user record is still fetched, nothing
+   * is saved until an id comes).
+   */
+  registration(id: string | null): void;
   /** A notification that arrived while the app runs, or one that the user tapped. */
   notification(notification: PushNotification): void;
 }
@@ -162,6 +166,7 @@ class HostedPush {
         this.give(id);
       } else {
         logger.log('The push service has no id for this device yet');
+        this.listeners?.registration(null);
       }
     } catch (error) {
       logger.error('The push service SDK gave no id', error);

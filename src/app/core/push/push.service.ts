@@ -152,8 +152,10 @@ export class PushService {
     await alert.present();
   }
 
-  private registered(id: string): void {
-    this.registrationId = id;
+  private registered(id: string | null): void {
+    // An answer without an id keeps the last one: the record is fetched (the greeting, the stored
+    // names) and saved only when an id is known.
+    this.registrationId = id ?? this.registrationId;
     this.getUserDetails();
   }
 
