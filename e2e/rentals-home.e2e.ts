@@ -179,9 +179,10 @@ test.describe('rentals home', () => {
     await expect(alert).toBeVisible();
     expect(await rentalsRequests(STATS)).toHaveLength(0);
     expect(await rentalsRequests(TASKS)).toHaveLength(0);
-    const state = await readDeviceState(page);
     const stored = JSON.stringify({ ...narrower, other: {} });
-    expect(state.keyValue['moduleAccess']).toBe(stored);
+    // The key-value write is not waited for before the alert shows.
+    await expect.poll(async () => (await readDeviceState(page)).keyValue['moduleAccess']).toBe(stored);
+    const state = await readDeviceState(page);
     expect(state.localStorage['moduleAccess']).toBe(stored);
 
     // The server now answers with the narrower table, so the reloaded home stays.

@@ -31,6 +31,8 @@ test('Arabic from the flag: stored, and the app reloads two seconds later right 
 }) => {
   await startWithState(page, await signedInState(RM_ADMIN, { lang: 'en', moduleAccess: TABLE }));
   const home = page.locator('app-home');
+  // The home asks for its overlay before it first draws: once drawn, no overlay means it is done.
+  await expect(home.locator('.tile').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await home.locator('ion-button.language').click();
   const popover = page.locator('ion-popover');
