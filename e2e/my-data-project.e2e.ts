@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { expectNoSeriousViolations } from './helpers/accessibility';
-import { openInApp } from './helpers/pickers';
+import { answerHandled, openInApp } from './helpers/pickers';
 import { BM_MANAGER, signedInState, startWithState } from './helpers/session';
 
 const LIST = '/api/project';
@@ -152,11 +152,16 @@ test('a search asks skip 0 without the overlay, encoded once, and only the lates
   await openProjects(page);
   await expect(rows(page)).toHaveCount(5);
   await scriptAnswer('building-management', { method: 'GET', path: LIST, delayMs: 1500, times: 1 });
+  const lateAnswer = answerHandled(
+    page,
+    `${LIST}?searchText=Palm&limit=5&skip=0&sort=createdAt&status=completed`,
+  );
   await search(page, 'Palm');
   await search(page, 'Lake');
   await expect(rows(page)).toHaveCount(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(1800);
+  // Once the late answer to "Palm" has landed, it must have changed nothing.
+  await lateAnswer;
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Lakeside Heights');
 
