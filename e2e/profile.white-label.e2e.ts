@@ -7,6 +7,7 @@ import {
   BM_MANAGER,
   RM_ADMIN,
   type SignedInUser,
+  homeSettled,
   readDeviceState,
   signedInState,
   startWithState,
@@ -34,6 +35,8 @@ test.describe('profile logout, white-label build', () => {
     await expect(screen.locator('.profile-cover-head-belmora')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('rm-profile-white-label.png') });
     await expectNoSeriousViolations(page, 'rentals profile, white-label');
+    // The home's own requests and writes land first: only the logout's would follow.
+    await homeSettled(page, 'rentals');
     const before = await readDeviceState(page);
     const requestsBefore = (await receivedRequests()).length;
 
