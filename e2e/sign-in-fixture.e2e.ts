@@ -1,7 +1,7 @@
 import { type APIRequestContext } from '@playwright/test';
 
 import { expect, test } from './helpers/test';
-import { FIXTURE_ORIGINS, receivedRequests, resetFixtures, sentOtp } from './helpers/fixture';
+import { APP_ORIGIN, FIXTURE_ORIGINS, receivedRequests, resetFixtures, sentOtp } from './helpers/fixture';
 
 const BM = FIXTURE_ORIGINS['building-management'];
 const RM = FIXTURE_ORIGINS.rentals;
@@ -111,7 +111,6 @@ test.describe('the fixture sign-in calls', () => {
 
   test('a support request posted to the app origin reaches the building-management fixture whole', async ({
     request,
-    baseURL,
   }) => {
     const help = {
       countryCode: '+968',
@@ -122,7 +121,7 @@ test.describe('the fixture sign-in calls', () => {
       email: 'asha@example.com',
       comments: 'I cannot sign in',
     };
-    const answer = await request.post(`${baseURL}/shared-resource/webhook/support/email`, { data: help });
+    const answer = await request.post(`${APP_ORIGIN}/shared-resource/webhook/support/email`, { data: help });
     expect(answer.status()).toBe(200);
 
     const [received] = await receivedRequests({ path: '/shared-resource/webhook/support/email' });

@@ -8,6 +8,12 @@ export const FIXTURE_ORIGINS: Record<Workspace, string> = {
   rentals: `http://127.0.0.1:${WORKER_PORTS.rentals}`,
 };
 
+/**
+ * Where this worker serves the standard build from Node. Pages know it as 127.0.0.1:4200 through
+ * Chromium's host mapping, which Node-side requests (Playwright's `request`) do not go through.
+ */
+export const APP_ORIGIN = `http://127.0.0.1:${WORKER_PORTS.standard}`;
+
 async function control<T>(workspace: Workspace, method: string, path: string, body?: unknown): Promise<T> {
   const answer = await fetch(`${FIXTURE_ORIGINS[workspace]}/__test/${path}`, {
     method,
