@@ -116,6 +116,8 @@ test.describe('profile', () => {
       }
       const screen = await openProfile(page, logout.workspace);
       await expect(value(screen, 'dob')).not.toBeEmpty();
+      // The home's own writes land first: only the logout's clearing follows.
+      await homeSettled(page, logout.workspace);
       await screen.locator('button.logout').click();
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.locator('app-login')).toBeVisible();

@@ -52,6 +52,8 @@ test.describe('profile logout, white-label build', () => {
 
   test('rentals "Yes" logs out and keeps the language', async ({ page }) => {
     const screen = await openProfile(page, RM_ADMIN, 'ar');
+    // The home's own writes land first: only the logout's clearing follows.
+    await homeSettled(page, 'rentals');
     await screen.locator('button.logout').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('هل أنت متأكد أنك تريد إنهاء التطبيق؟');
@@ -65,6 +67,7 @@ test.describe('profile logout, white-label build', () => {
 
   test('building management never asks', async ({ page }) => {
     const screen = await openProfile(page, BM_MANAGER);
+    await homeSettled(page, 'building-management');
     await screen.locator('button.logout').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -245,12 +245,11 @@ export async function withPushRegistration(user: SignedInUser, device: object): 
 
 /**
  * Waits until the workspace home's own work on entry has landed: the counts asked for, the user
- * record fetched for the greeting and its values stored and, on the rentals home, the refreshed
+ * record fetched for the greeting and its values stored, and, on the rentals home, the refreshed
  * sign-in stored (the home asks for today's tasks only after that). From then on only what the
  * test does changes the device or reaches the server. Needs a user record with an e-mail.
  */
 export async function homeSettled(page: Page, workspace: Workspace): Promise<void> {
-  await expect(page.locator('app-home .hello').first()).toHaveText(/Hi\s+\S+/);
   // The e-mail is the last of the user values the home stores, each write after the one before.
   await expect.poll(async () => (await readDeviceState(page)).keyValue['email']).toBeTruthy();
   const asked = async (path: RegExp) => (await receivedRequests({ workspace, method: 'GET', path })).length;
