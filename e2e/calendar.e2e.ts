@@ -63,6 +63,8 @@ test.describe('building-management calendar', () => {
   }) => {
     const calendar = await openCalendar(page, BM_MANAGER);
     await expect(rows(calendar)).toHaveCount(3);
+    // The first load's overlay (and the home's) go first: the one looked for next is the reload's.
+    await expectNoOverlay(page);
 
     await scriptAnswer('building-management', {
       method: 'GET',

@@ -4,7 +4,7 @@ import { expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { answerHandled, openInApp } from './helpers/pickers';
-import { BM_MANAGER, signedInState, startWithState } from './helpers/session';
+import { BM_MANAGER, homeOverlayGone, signedInState, startWithState } from './helpers/session';
 
 const LIST = '/api/project';
 const screen = (page: Page) => page.locator('app-my-data-project');
@@ -21,6 +21,8 @@ async function listQueries(): Promise<string[]> {
 async function openProjects(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await startWithState(page, await signedInState(BM_MANAGER, extra));
   await expect(page.locator('app-home')).toBeVisible();
+  // The home's own overlay goes first: the one a test looks for next is the list's.
+  await homeOverlayGone(page, 'building-management');
   await openInApp(page, '/building-management-my-data-project');
   await expect(screen(page)).toBeVisible();
 }

@@ -259,6 +259,23 @@ export async function homeSettled(page: Page, workspace: Workspace): Promise<voi
   }
 }
 
+/**
+ * Waits until the workspace home's first-load overlay has come and gone, so that the next overlay
+ * a test sees is that of the screen it opens next. The home shows that overlay before it asks for
+ * its counts (the building-management home only once it is entered, a moment after its page is
+ * drawn), so the counts request reaching the server is the sign that the overlay exists.
+ */
+export async function homeOverlayGone(page: Page, workspace: Workspace): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await receivedRequests({ workspace, method: 'GET', path: /^\/api\/stats\/business-app(\?|$)/ }))
+          .length,
+    )
+    .toBeGreaterThan(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
 /** Opens the side menu from the shown page's menu button and taps Logout. */
 export async function logOutFromMenu(page: Page): Promise<void> {
   const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
