@@ -23,7 +23,7 @@ const codeField = (page: Page) => loginBlock(page, 'phoneInput').locator('.count
 const dialChooser = (page: Page) => page.locator('app-countrycodemodal');
 const needHelpForm = (page: Page) => page.locator('app-need-help');
 
-/** The marked rows of the dialling-code chooser. */
+/** The marked rows of the dialling-code chooser; the kit redraws a mark after the value moves, so poll it. */
 function markedCountries(page: Page): Promise<string[]> {
   return dialChooser(page).locator('ion-radio.radio-checked .country').allInnerTexts();
 }
@@ -217,14 +217,14 @@ test.describe('the keyboard alone', () => {
     await tabTo(page, codeField(page));
     await page.keyboard.press('Enter');
     await expect(dialChooser(page)).toBeVisible();
-    expect(await markedCountries(page)).toEqual(['India (+91)']);
+    await expect.poll(() => markedCountries(page)).toEqual(['India (+91)']);
 
     // Into the list at the marked row; arrows move the mark without closing the chooser.
     await tabTo(page, dialChooser(page).locator('ion-radio.radio-checked'));
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await expect(dialChooser(page).locator('ion-radio', { hasText: 'Canada (+1)' })).toBeFocused();
-    expect(await markedCountries(page)).toEqual(['Canada (+1)']);
+    await expect.poll(() => markedCountries(page)).toEqual(['Canada (+1)']);
     await page.keyboard.press('Space');
     await expect(dialChooser(page)).toHaveCount(0);
     await expect(codeField(page)).toHaveValue('+1');
@@ -233,7 +233,7 @@ test.describe('the keyboard alone', () => {
     // Canada, not the United States that shares its code, is the one marked next time.
     await page.keyboard.press('Enter');
     await expect(dialChooser(page)).toBeVisible();
-    expect(await markedCountries(page)).toEqual(['Canada (+1)']);
+    await expect.poll(() => markedCountries(page)).toEqual(['Canada (+1)']);
     await page.keyboard.press('Escape');
     await expect(dialChooser(page)).toHaveCount(0);
     await expect(codeField(page)).toHaveValue('+1');

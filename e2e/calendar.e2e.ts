@@ -47,7 +47,7 @@ const rmQuery = (page: number, day: string) =>
 test.describe('building-management calendar', () => {
   test('opens on today among nine days and asks for its range from skip 0', async ({ page }) => {
     const calendar = await openCalendar(page, BM_MANAGER);
-    expect(await dayLabels(calendar)).toEqual(STRIP);
+    await expect.poll(() => dayLabels(calendar)).toEqual(STRIP);
     await expect(dayButtons(calendar).nth(4)).toHaveClass(/segment-button-checked/);
     await expect(rows(calendar)).toHaveCount(3);
     expect(await calendarRequests('building-management')).toEqual([bmQuery(0, ...BM_19)]);
@@ -63,6 +63,8 @@ test.describe('building-management calendar', () => {
   }) => {
     const calendar = await openCalendar(page, BM_MANAGER);
     await expect(rows(calendar)).toHaveCount(3);
+    // The first load's overlay (and the home's) go first: the one looked for next is the reload's.
+    await expectNoOverlay(page);
 
     await scriptAnswer('building-management', {
       method: 'GET',
@@ -145,7 +147,7 @@ test.describe('building-management calendar', () => {
 test.describe('rentals calendar', () => {
   test('asks for page 1 of today and lists unit and common-area tickets alike', async ({ page }) => {
     const calendar = await openCalendar(page, RM_ADMIN);
-    expect(await dayLabels(calendar)).toEqual(STRIP);
+    await expect.poll(() => dayLabels(calendar)).toEqual(STRIP);
     await expect(dayButtons(calendar).nth(4)).toHaveClass(/segment-button-checked/);
     await expect(rows(calendar)).toHaveCount(3);
     expect(await calendarRequests('rentals')).toEqual([rmQuery(1, '2025-12-19')]);

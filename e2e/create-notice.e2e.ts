@@ -74,7 +74,7 @@ test.describe('building-management create-notice modal', () => {
       title: 'Water cut',
       body: 'No water on Monday',
     });
-    expect(await modalCloses(page)).toEqual([{ data: true, role: null }]);
+    await expect.poll(() => modalCloses(page)).toEqual([{ data: true, role: null }]);
     await expect(modal).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe(BOARDS['building-management']);
   });
@@ -124,7 +124,7 @@ test.describe('building-management create-notice modal', () => {
       title: 'Lift service',
       body: 'Lift B stops on Friday',
     });
-    expect(await modalCloses(page)).toEqual([{ data: true, role: null }]);
+    await expect.poll(() => modalCloses(page)).toEqual([{ data: true, role: null }]);
   });
 
   test('an empty 201 answer to the multipart post is a success', async ({ page }) => {
@@ -141,7 +141,7 @@ test.describe('building-management create-notice modal', () => {
     });
     await modal.locator('ion-button.submit').click();
     await acknowledge(page, 'Notice Created');
-    expect(await modalCloses(page)).toEqual([{ data: true, role: null }]);
+    await expect.poll(() => modalCloses(page)).toEqual([{ data: true, role: null }]);
   });
 
   test('a permission refusal closes with nothing; another refusal keeps the modal open with its text', async ({
@@ -172,7 +172,7 @@ test.describe('building-management create-notice modal', () => {
     });
     await modal.locator('ion-button.submit').click();
     await acknowledge(page, PERMISSION);
-    expect(await modalCloses(page)).toEqual([{ data: null, role: null }]);
+    await expect.poll(() => modalCloses(page)).toEqual([{ data: null, role: null }]);
     expect(new URL(page.url()).pathname).toBe(BOARDS['building-management']);
   });
 
@@ -180,7 +180,7 @@ test.describe('building-management create-notice modal', () => {
     const modal = await openCreateNotice(page, 'building-management');
     await modal.locator('ion-button.close').click();
     await expect(modal).toHaveCount(0);
-    expect(await modalCloses(page)).toEqual([{ data: false, role: null }]);
+    await expect.poll(() => modalCloses(page)).toEqual([{ data: false, role: null }]);
   });
 });
 
@@ -200,7 +200,7 @@ test.describe('rentals create-notice modal', () => {
       title: 'Pool closed',
       body: 'Cleaning on Sunday',
     });
-    expect(await modalCloses(page)).toEqual([{ data: true, role: null }]);
+    await expect.poll(() => modalCloses(page)).toEqual([{ data: true, role: null }]);
     expect(new URL(page.url()).pathname).toBe(BOARDS.rentals);
   });
 

@@ -208,6 +208,9 @@ test.describe('raising a ticket', () => {
       card.click();
     });
     await expect(page.locator('ion-action-sheet')).toHaveCount(2);
+    // A sheet takes its id and its stacking order only when the kit first draws it, a moment
+    // after it joins the page: wait until both are drawn before telling which is on top.
+    await expect(page.locator('ion-action-sheet button', { hasText: 'Camera' })).toHaveCount(2);
     const chooser = page.waitForEvent('filechooser');
     await (await topSheet(page)).locator('button', { hasText: 'Camera' }).click();
     await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });

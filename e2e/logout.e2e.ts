@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
-
 import { allowConsoleErrors, expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import {
   BM_MANAGER,
   RM_ADMIN,
+  homeSettled,
   logOutFromMenu,
   readDeviceState,
   signedInState,
@@ -15,15 +14,6 @@ import {
 test.beforeEach(async () => {
   await resetFixtures();
 });
-
-/**
- * Each home fetches the user record for its greeting and stores its values: let that land first,
- * so that only the logout's own requests and writes follow.
- */
-async function homeUserFetched(page: Page): Promise<void> {
-  await expect(page.locator('app-home .hello')).toHaveText(/Hi\s+\S+/);
-  await expect.poll(async () => (await readDeviceState(page)).keyValue['email']).toBeTruthy();
-}
 
 const REGISTRATION = {
   id: '',
@@ -55,7 +45,8 @@ test.describe('logout from the side menu', () => {
       const removes = logout.device !== null && logout.device.pushToken !== '';
       await startWithState(page, await signedInState(logout.user, { lang: 'en' }));
       await expect(page.locator('app-home')).toBeVisible();
-      await homeUserFetched(page);
+      // Each home's own requests and writes land first: only the logout's follow.
+      await homeSettled(page, logout.user.workspace);
       const loggingOut = Date.now();
 
       await logOutFromMenu(page);
@@ -104,7 +95,7 @@ test.describe('logout from the side menu', () => {
       await startWithState(page, await signedInState(BM_MANAGER, { lang: 'en' }));
       await expect(page.locator('app-home')).toBeVisible();
       if (failure.script.method === 'PUT') {
-        await homeUserFetched(page);
+        await homeSettled(page, BM_MANAGER.workspace);
       }
       const before = await readDeviceState(page);
 

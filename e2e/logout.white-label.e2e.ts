@@ -3,6 +3,7 @@ import { receivedRequests, resetFixtures } from './helpers/fixture';
 import {
   BM_MANAGER,
   RM_ADMIN,
+  homeSettled,
   logOutFromMenu,
   readDeviceState,
   signedInState,
@@ -42,6 +43,8 @@ test.describe('logout from the side menu, white-label build', () => {
   test('"Yes" logs out, and the question reads in Arabic under Arabic', async ({ page }) => {
     await startWithState(page, await signedInState(BM_MANAGER, { lang: 'ar' }));
     await expect(page.locator('app-home')).toBeVisible();
+    // The home's own writes land first: only the logout's clearing follows.
+    await homeSettled(page, BM_MANAGER.workspace);
 
     await logOutFromMenu(page);
     const alert = page.locator('ion-alert');

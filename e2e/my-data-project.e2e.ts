@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './helpers/test';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { expectNoSeriousViolations } from './helpers/accessibility';
-import { openInApp } from './helpers/pickers';
-import { BM_MANAGER, signedInState, startWithState } from './helpers/session';
+import { answerHandled, openInApp } from './helpers/pickers';
+import { BM_MANAGER, homeOverlayGone, signedInState, startWithState } from './helpers/session';
 
 const LIST = '/api/project';
 const screen = (page: Page) => page.locator('app-my-data-project');
@@ -21,6 +21,8 @@ async function listQueries(): Promise<string[]> {
 async function openProjects(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await startWithState(page, await signedInState(BM_MANAGER, extra));
   await expect(page.locator('app-home')).toBeVisible();
+  // The home's own overlay goes first: the one a test looks for next is the list's.
+  await homeOverlayGone(page, 'building-management');
   await openInApp(page, '/building-management-my-data-project');
   await expect(screen(page)).toBeVisible();
 }
@@ -153,11 +155,16 @@ test('a search asks skip 0 without the overlay, encoded once, and only the lates
   await openProjects(page);
   await expect(rows(page)).toHaveCount(5);
   await scriptAnswer('building-management', { method: 'GET', path: LIST, delayMs: 1500, times: 1 });
+  const lateAnswer = answerHandled(
+    page,
+    `${LIST}?searchText=Palm&limit=5&skip=0&sort=createdAt&status=completed`,
+  );
   await search(page, 'Palm');
   await search(page, 'Lake');
   await expect(rows(page)).toHaveCount(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(1800);
+  // Once the late answer to "Palm" has landed, it must have changed nothing.
+  await lateAnswer;
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText('Lakeside Heights');
 

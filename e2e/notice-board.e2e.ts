@@ -9,6 +9,7 @@ import {
   BM_MANAGER,
   RM_ADMIN,
   type SignedInUser,
+  homeOverlayGone,
   keepStoredRentalsValues,
   signedInState,
   startWithState,
@@ -76,6 +77,8 @@ async function openBoard(
   }
   await startWithState(page, await signedInState(USER_OF[workspace], extra));
   await expect(page.locator('app-home')).toBeVisible();
+  // The home's own overlay goes first: the one a test looks for next is the board's.
+  await homeOverlayGone(page, workspace);
   await openInApp(page, `/${workspace === BM ? 'building-management' : 'rentals'}-notice-board`);
   const screen = page.locator('app-notice-board:not(.ion-page-hidden)');
   await expect(screen).toBeVisible();

@@ -166,7 +166,13 @@ test.describe('project pickers', () => {
       '/building-management-project-search',
       'app-project-search',
     );
+    // No rows is also what the list shows before its first answer: wait for the search's own.
+    const searched = answerHandled(
+      page,
+      '/api/project?limit=15&searchText=nothing%20like%20this&skip=0&status=all',
+    );
     await typeSearch(picker, 'nothing like this');
+    await searched;
     await expect(picker.locator('ion-list ion-item')).toHaveCount(0);
     expect(await picker.locator('ion-content').innerText()).toBe('');
 
@@ -274,7 +280,10 @@ test.describe('user pickers', () => {
     ]);
     await typeSearch(picker, 'omar');
     await expect(picker.locator('ion-list ion-item').filter({ hasText: 'Omar Haddad' })).toHaveCount(1);
-    expect((await rowTexts(picker)).every((text) => text.startsWith('Omar'))).toBe(true);
+    // Omar's row was there before the search too: wait for the others to go.
+    await expect
+      .poll(async () => (await rowTexts(picker)).every((text) => text.startsWith('Omar')))
+      .toBe(true);
     await page.screenshot({ path: test.info().outputPath('rentals-users.png') });
     await holdInModal(page, 'app-user-search');
     await page

@@ -8,6 +8,7 @@ import {
   BM_MANAGER,
   RM_ADMIN,
   type SignedInUser,
+  homeSettled,
   readDeviceState,
   signedInState,
   startWithState,
@@ -115,6 +116,8 @@ test.describe('profile', () => {
       }
       const screen = await openProfile(page, logout.workspace);
       await expect(value(screen, 'dob')).not.toBeEmpty();
+      // The home's own writes land first: only the logout's clearing follows.
+      await homeSettled(page, logout.workspace);
       await screen.locator('button.logout').click();
       await expect(page).toHaveURL(/\/login$/);
       await expect(page.locator('app-login')).toBeVisible();
@@ -146,6 +149,8 @@ test.describe('profile', () => {
         await withPushRegistration(user, REGISTRATION);
         const screen = await openProfile(page, workspace);
         await expect(value(screen, 'dob')).not.toBeEmpty();
+        // The home's own writes land first, so that the state compared below is the final one.
+        await homeSettled(page, workspace);
         await scriptAnswer(workspace, {
           ...failure.script,
           path: `/api/user/${user.userId}`,

@@ -7,6 +7,7 @@ import {
   BM_MANAGER,
   RM_ADMIN,
   type SignedInUser,
+  homeSettled,
   readDeviceState,
   signedInState,
   startWithState,
@@ -34,6 +35,8 @@ test.describe('profile logout, white-label build', () => {
     await expect(screen.locator('.profile-cover-head-belmora')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('rm-profile-white-label.png') });
     await expectNoSeriousViolations(page, 'rentals profile, white-label');
+    // The home's own requests and writes land first: only the logout's would follow.
+    await homeSettled(page, 'rentals');
     const before = await readDeviceState(page);
     const requestsBefore = (await receivedRequests()).length;
 
@@ -49,6 +52,8 @@ test.describe('profile logout, white-label build', () => {
 
   test('rentals "Yes" logs out and keeps the language', async ({ page }) => {
     const screen = await openProfile(page, RM_ADMIN, 'ar');
+    // The home's own writes land first: only the logout's clearing follows.
+    await homeSettled(page, 'rentals');
     await screen.locator('button.logout').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('هل أنت متأكد أنك تريد إنهاء التطبيق؟');
@@ -62,6 +67,7 @@ test.describe('profile logout, white-label build', () => {
 
   test('building management never asks', async ({ page }) => {
     const screen = await openProfile(page, BM_MANAGER);
+    await homeSettled(page, 'building-management');
     await screen.locator('button.logout').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('ion-alert')).toHaveCount(0);

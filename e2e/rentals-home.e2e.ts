@@ -179,11 +179,16 @@ test.describe('rentals home', () => {
     await expect(alert).toBeVisible();
     expect(await rentalsRequests(STATS)).toHaveLength(0);
     expect(await rentalsRequests(TASKS)).toHaveLength(0);
-    const state = await readDeviceState(page);
     const stored = JSON.stringify({ ...narrower, other: {} });
-    expect(state.keyValue['moduleAccess']).toBe(stored);
+    // The key-value write is not waited for before the alert shows.
+    await expect.poll(async () => (await readDeviceState(page)).keyValue['moduleAccess']).toBe(stored);
+    const state = await readDeviceState(page);
     expect(state.localStorage['moduleAccess']).toBe(stored);
 
+    // The reloaded home asks for today's tasks whatever the table, and shows none of them: with
+    // the seed's tasks of the day the no-task line would go as soon as they arrive. An empty list
+    // keeps it, as the table says it should.
+    await scriptAnswer('rentals', { path: TASKS, status: 200, body: { rows: [], count: 0 } });
     // The server now answers with the narrower table, so the reloaded home stays.
     await scriptAnswer('rentals', {
       path: REFRESH,

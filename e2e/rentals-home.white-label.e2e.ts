@@ -2,7 +2,7 @@ import { expect, test } from './helpers/test';
 import { ROLE_TABLES } from './fixture-server/seed';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';
-import { RM_ADMIN, readDeviceState, signedInState, startWithState } from './helpers/session';
+import { RM_ADMIN, homeOverlayGone, readDeviceState, signedInState, startWithState } from './helpers/session';
 
 const TABLE = JSON.stringify({ ...ROLE_TABLES.administrator, other: {} });
 
@@ -31,7 +31,8 @@ test('Arabic from the flag: stored, and the app reloads two seconds later right 
 }) => {
   await startWithState(page, await signedInState(RM_ADMIN, { lang: 'en', moduleAccess: TABLE }));
   const home = page.locator('app-home');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The first-load overlay goes first: it would take the tap meant for the language button.
+  await homeOverlayGone(page, 'rentals');
   await home.locator('ion-button.language').click();
   const popover = page.locator('ion-popover');
   await expect(popover).toBeVisible();

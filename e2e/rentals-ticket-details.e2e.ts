@@ -74,7 +74,8 @@ test.describe('rentals ticket details: status row', () => {
         await confirmAndSave(page, `Are you sure you want to mark this ticket as ${word}?`);
         const saves = await ticketSaves(row.ticket);
         expect(saves.map((save) => (save.body as { status: string }).status)).toEqual([row.saves]);
-        expect(await ticketReads()).toHaveLength(2);
+        // The reload reads the stored permissions before it asks for the ticket again.
+        await expect.poll(async () => (await ticketReads()).length).toBe(2);
         return;
       }
       await expect(alert).toHaveCount(0);
@@ -180,10 +181,11 @@ test.describe('rentals ticket details: people', () => {
   test('the call icon dials the raiser', async ({ page }) => {
     const screen = await openRentalsTicket(page, `ticketId=${DETAILS_TICKETS.people}`);
     await screen.locator('ion-item.raiser ion-button.call').click();
-    const dialled = await page.evaluate(
-      () => (window as Window & { __dialledAddresses?: string[] }).__dialledAddresses,
-    );
-    expect(dialled).toEqual([`tel:${DETAILS_PEOPLE.raiser.phoneNumber}`]);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as Window & { __dialledAddresses?: string[] }).__dialledAddresses),
+      )
+      .toEqual([`tel:${DETAILS_PEOPLE.raiser.phoneNumber}`]);
   });
 });
 

@@ -55,7 +55,8 @@ test('a tick sends the whole checklist with only that box changed, then reloads'
     { name: 'Check the wiring', completed: false },
     { name: 'Replace the thermostat and test the geyser for a full heating cycle', completed: true },
   ]);
-  expect((await ticketLoads(TAB_TICKET.id)).length).toBe(loadsBefore + 1);
+  // The reload asks for the ticket once its overlay is up, which may be after "Ticket Updated".
+  await expect.poll(async () => (await ticketLoads(TAB_TICKET.id)).length).toBe(loadsBefore + 1);
   await expect(boxes.nth(2)).toHaveJSProperty('checked', true);
   await page.screenshot({ path: test.info().outputPath('ticket-tab-checklist.png') });
 });

@@ -49,7 +49,10 @@ export async function openCreateNotice(
   return modal;
 }
 
-/** The closes recorded by `openCreateNotice` so far. */
+/**
+ * The closes recorded by `openCreateNotice` so far. The modal leaves after its alert has shown,
+ * so poll this rather than read it once.
+ */
 export function modalCloses(page: Page): Promise<NoticeModalClose[]> {
   return page.evaluate(
     () => (window as unknown as { noticeModalCloses?: NoticeModalClose[] }).noticeModalCloses ?? [],

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import type { Workspace } from '../fixture-server/types';
 import { ACCOUNTS, ROLE_TABLES, userIdOf } from '../fixture-server/seed';
-import { FIXTURE_ORIGINS, scriptAnswer, tokenFor } from './fixture';
+import { FIXTURE_ORIGINS, receivedRequests, scriptAnswer, tokenFor } from './fixture';
 
 /** What the app keeps on the device: the key-value store, the local storage, the protected token. */
 export interface DeviceState {
@@ -241,6 +241,39 @@ export async function withPushRegistration(user: SignedInUser, device: object): 
     throw new Error(`fixture PUT ${address}: ${saved.status}`);
   }
   await fetch(`${FIXTURE_ORIGINS['building-management']}/__test/requests`, { method: 'DELETE' });
+}
+
+/**
+ * Waits until the workspace home's own work on entry has landed: the counts asked for, the user
+ * record fetched for the greeting and its values stored, and, on the rentals home, the refreshed
+ * sign-in stored (the home asks for today's tasks only after that). From then on only what the
+ * test does changes the device or reaches the server. Needs a user record with an e-mail.
+ */
+export async function homeSettled(page: Page, workspace: Workspace): Promise<void> {
+  // The e-mail is the last of the user values the home stores, each write after the one before.
+  await expect.poll(async () => (await readDeviceState(page)).keyValue['email']).toBeTruthy();
+  const asked = async (path: RegExp) => (await receivedRequests({ workspace, method: 'GET', path })).length;
+  await expect.poll(() => asked(/^\/api\/stats\/business-app(\?|$)/)).toBeGreaterThan(0);
+  if (workspace === 'rentals') {
+    await expect.poll(() => asked(/^\/api\/ticket\/v2\?/)).toBeGreaterThan(0);
+  }
+}
+
+/**
+ * Waits until the workspace home's first-load overlay has come and gone, so that the next overlay
+ * a test sees is that of the screen it opens next. The home shows that overlay before it asks for
+ * its counts (the building-management home only once it is entered, a moment after its page is
+ * drawn), so the counts request reaching the server is the sign that the overlay exists.
+ */
+export async function homeOverlayGone(page: Page, workspace: Workspace): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await receivedRequests({ workspace, method: 'GET', path: /^\/api\/stats\/business-app(\?|$)/ }))
+          .length,
+    )
+    .toBeGreaterThan(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Opens the side menu from the shown page's menu button and taps Logout. */
