@@ -201,9 +201,6 @@ test.describe('rentals home', () => {
         role: { module: narrower },
       },
     });
-    // Today's tasks come back empty: the line for an empty list shows whatever the table says,
-    // while seeded tasks would fill the (hidden) list and take that line away once they arrive.
-    await scriptAnswer('rentals', { method: 'GET', path: TASKS, status: 200, body: { rows: [], count: 0 } });
     await alert.locator('button.alert-button').click();
     await page.waitForEvent('load');
     await expect(home(page).locator('.refresh')).toHaveText('Refresh');
