@@ -6,6 +6,7 @@ import { openInApp } from './helpers/pickers';
 import {
   BM_MANAGER,
   RM_ADMIN,
+  keepStoredRentalsValues,
   logOutFromMenu,
   readDeviceState,
   signedInState,
@@ -76,9 +77,15 @@ test.describe('a session the server has ended', () => {
   test('a revoked token on a signed-in home ends on the sign-in screen, told once, stores cleared', async ({
     page,
   }) => {
+    // The home's sign-in refresh would hand the app a new token, and whether the revoked one is
+    // still in use would depend on which comes first: keep the stored one.
+    await keepStoredRentalsValues();
     const state = await signedInState(RM_ADMIN, { lang: 'en' });
     await startWithState(page, state);
     await expect(page.locator('app-home')).toBeVisible();
+    await expect
+      .poll(async () => (await receivedRequests({ path: '/api/user/refresh-payload' })).length)
+      .toBe(1);
     await revokeToken(RM_ADMIN.workspace, state.token ?? '');
 
     await openInApp(page, '/rentals-project-search');
