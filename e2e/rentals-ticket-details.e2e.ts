@@ -288,6 +288,16 @@ test.describe('rentals ticket details: entry', () => {
     await expect(screen).toBeVisible();
     await page.waitForTimeout(500);
     expect(await ticketReads()).toHaveLength(2);
+
+    // The form's own back button is no new entry either.
+    await screen.locator('ion-button.edit').click();
+    const form = page.locator('app-create-ticket:not(.ion-page-hidden)');
+    await expect.poll(async () => (await ticketReads()).length).toBe(3);
+    await form.locator('ion-back-button').click();
+    await expect(page.locator('app-create-ticket')).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await ticketReads()).toHaveLength(3);
   });
 });
 

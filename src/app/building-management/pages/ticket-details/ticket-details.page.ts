@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -20,6 +20,7 @@ import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { UserSelection } from '@shared/pickers/picker-results';
 import { openPicker } from '@shared/pickers/open-picker';
+import { enteringQueryParams } from '@shared/tickets/entering-params';
 import {
   BUILDING_STATUS_TEXTS,
   StatusTarget,
@@ -111,7 +112,8 @@ function uploadRecord(ticket: Ticket): UploadRecord {
  * people, photos and the one update through which every tab's change reaches the server.
  *
  * The route reuses this page for every navigation to its path while it is in the stack, so
- * query parameters are taken on each delivery, not only at creation.
+ * query parameters are taken on each new entry, not only at creation; stepping back to it from
+ * a screen above shows it as it was.
  */
 @Component({
   selector: 'app-ticket-details',
@@ -124,7 +126,7 @@ export class BuildingTicketDetailsPage implements OnInit {
   readonly alertService = inject(AlertService);
   private readonly translationService = inject(TranslationService);
   private readonly loadingOverlay = inject(LoadingOverlay);
-  private readonly route = inject(ActivatedRoute);
+  private readonly queryParams = enteringQueryParams();
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
@@ -161,7 +163,7 @@ export class BuildingTicketDetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap
+    this.queryParams
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.takeParameters(params));
   }
