@@ -7,6 +7,7 @@ import { receivedRequests, resetFixtures } from './helpers/fixture';
 import { shownAlert } from './helpers/pickers';
 import {
   answerDialog,
+  countAdded,
   openDetails,
   shownDialog,
   shownTicket,
@@ -213,21 +214,7 @@ test('stepping back from the edit form or the estimate shows the ticket as it wa
   const area = screen.locator('ion-textarea.comment-text textarea');
   await area.fill('Half a sentence');
   await showTab(screen, 'QUOTATIONS');
-  // Counts every loading overlay the app puts up from here on, however briefly.
-  await page.evaluate(() => {
-    const seen = window as { __loadingsShown?: number };
-    seen.__loadingsShown = 0;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node.nodeName === 'ION-LOADING') {
-            seen.__loadingsShown = (seen.__loadingsShown ?? 0) + 1;
-          }
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  const loadingsShown = () => page.evaluate(() => (window as { __loadingsShown?: number }).__loadingsShown);
+  const loadingsShown = await countAdded(page, 'ION-LOADING');
   const loads = (await ticketLoads(TAB_TICKET.id)).length;
 
   await screen.locator('.quotation').click();

@@ -154,7 +154,8 @@ export class BuildingTicketDetailsPage implements OnInit {
 
   /**
    * Set after a picture was stored while others wait: the next reload sends the next one. Each
-   * picture goes with its own update, on a copy of the ticket as it stands after the last one.
+   * picture goes with its own update, on a copy of the ticket as it stands after the last one;
+   * the user's action has had its "Ticket Updated", so these say only when they fail.
    */
   private sendNextPictureAfterLoad = false;
 
@@ -487,7 +488,7 @@ export class BuildingTicketDetailsPage implements OnInit {
     }
     if (sendNextPicture && this.images.length > 0) {
       this.ticketToBeUpdated = structuredClone(this.ticket);
-      this.updateTicket();
+      void this.sendUpdate(withCategoryIds(this.ticketToBeUpdated), false);
     }
   }
 
@@ -532,7 +533,7 @@ export class BuildingTicketDetailsPage implements OnInit {
     this.getTicketComments();
   }
 
-  private async sendUpdate(record: Ticket): Promise<void> {
+  private async sendUpdate(record: Ticket, announce = true): Promise<void> {
     const overlay = await this.presentLoading();
     const picture = this.images[0];
     const request: Observable<unknown> =
@@ -556,10 +557,12 @@ export class BuildingTicketDetailsPage implements OnInit {
     this.activeMaterialSection = 'description';
     this.materialData = {};
     this.getTicketDetails();
-    void this.alertService.presentAlert(
-      '',
-      this.translationService.getTranslatedData('ticket-details.ticket-updated'),
-    );
+    if (announce) {
+      void this.alertService.presentAlert(
+        '',
+        this.translationService.getTranslatedData('ticket-details.ticket-updated'),
+      );
+    }
   }
 
   private report(error: unknown, text: string): void {
