@@ -20,6 +20,7 @@ import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { UserSelection } from '@shared/pickers/picker-results';
 import { openPicker } from '@shared/pickers/open-picker';
+import { swapCategoryNamesForIds } from '@shared/tickets/category-ids';
 import { enteringQueryParams } from '@shared/tickets/entering-params';
 import {
   BUILDING_STATUS_TEXTS,
@@ -86,19 +87,9 @@ function personIdOf(value: UserRef | string | undefined): string | undefined {
   return personOf(value)?._id || undefined;
 }
 
-/**
- * The record as the server takes it: the category and sub-category go by id, while the ticket
- * read by id carries their names in those fields.
- */
+/** The record as the server takes it, the category and sub-category by id; `ticket` stays. */
 function withCategoryIds(ticket: Ticket): Ticket {
-  const record = { ...ticket };
-  if (record.ticketCategory && record.ticketCategoryId) {
-    record.ticketCategory = record.ticketCategoryId;
-  }
-  if (record.ticketSubCategory && record.ticketSubCategoryId) {
-    record.ticketSubCategory = record.ticketSubCategoryId;
-  }
-  return record;
+  return swapCategoryNamesForIds({ ...ticket });
 }
 
 /** A ticket as the record of a multipart upload. */
