@@ -4,7 +4,6 @@ import { ParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
-  addCircle,
   camera,
   caretDown,
   checkmarkCircle,
@@ -157,7 +156,6 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({
-      addCircle,
       camera,
       checkmarkCircle,
       close,
