@@ -329,6 +329,27 @@ test.describe('rentals home', () => {
     });
   });
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the tiles run left to right, three to a row, in their order (${lang})`, async ({ page }) => {
+      await openHome(page, { lang });
+      await noOverlay(page);
+      const tiles = home(page).locator('.tile');
+      await expect(tiles).toHaveCount(6);
+      await expect(tiles.first()).toHaveText(lang === 'ar' ? 'إنشاء تذكرة' : 'Raise Ticket');
+      const boxes = await tiles.evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return { x: Math.round(box.x), y: Math.round(box.y) };
+        }),
+      );
+      for (const first of [0, 3]) {
+        const [a, b, c] = boxes.slice(first, first + 3);
+        expect(a.x < b.x && b.x < c.x, `tiles ${first + 1} to ${first + 3}`).toBe(true);
+        expect(a.y === b.y && b.y === c.y, `tiles ${first + 1} to ${first + 3}`).toBe(true);
+      }
+    });
+  }
+
   test('in Arabic', async ({ page }) => {
     await openHome(page, { lang: 'ar' });
     await noOverlay(page);
