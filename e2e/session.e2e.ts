@@ -6,6 +6,7 @@ import { openInApp } from './helpers/pickers';
 import {
   BM_MANAGER,
   RM_ADMIN,
+  keepStoredRentalsValues,
   logOutFromMenu,
   readDeviceState,
   signedInState,
@@ -77,6 +78,9 @@ test.describe('a session the server has ended', () => {
     page,
   }) => {
     const state = await signedInState(RM_ADMIN, { lang: 'en' });
+    // The home's sign-in refresh would otherwise hand the app a new token, which the revoke
+    // below would miss whenever the refresh answered first.
+    await keepStoredRentalsValues();
     await startWithState(page, state);
     await expect(page.locator('app-home')).toBeVisible();
     await revokeToken(RM_ADMIN.workspace, state.token ?? '');
