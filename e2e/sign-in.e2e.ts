@@ -355,11 +355,14 @@ test.describe('registration by one-time code', () => {
     await openSignIn(page);
     await submitPhone(page, bmNewHousekeeper.phoneNumber);
     await blockButton(page, 'otpInput', 'Resend OTP').click();
+    // The code step stays on screen meanwhile: wait for the second phone step itself.
+    await expect
+      .poll(async () => (await signInCalls()).map(({ path }) => path))
+      .toEqual([
+        '/shared-resource/authentication/common-auth',
+        '/shared-resource/authentication/common-auth',
+      ]);
     await expect(loginBlock(page, 'otpInput')).toBeVisible();
-    expect((await signInCalls()).map(({ path }) => path)).toEqual([
-      '/shared-resource/authentication/common-auth',
-      '/shared-resource/authentication/common-auth',
-    ]);
     await registerWithCode(page, bmNewHousekeeper, 'Again@123');
   });
 });
