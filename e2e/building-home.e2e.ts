@@ -5,6 +5,7 @@ import { DETAILS_NOTICE } from './fixture-server/seed-notice-details';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { giveRegistration, notify, pushCalls, reportDevice } from './helpers/push';
+import { shownAlert } from './helpers/pickers';
 import {
   BM_MANAGER,
   logOutFromMenu,
@@ -13,7 +14,13 @@ import {
   startWithState,
 } from './helpers/session';
 import { SIGN_IN_ACCOUNTS, blockButton, loginBlock, submitPhone } from './helpers/sign-in';
-import { installFakeCamera, showCode } from './helpers/ticket-filters';
+import {
+  closeCamera,
+  installFakeCamera,
+  removeBarcodeDetector,
+  showCode,
+  tapBesideAssetAlert,
+} from './helpers/ticket-filters';
 
 const USER_PATH = `/api/user/${BM_MANAGER.userId}`;
 const STATS_PATH = '/api/stats/business-app';
@@ -226,6 +233,40 @@ test.describe('building-management home', () => {
       await showCode(page, '');
       await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Invalid barcode');
       expect(await receivedRequests({ path: /^\/api\/asset/ })).toEqual([]);
+    });
+
+    test('a tap beside the asset alert only closes it; a closed camera says "Invalid barcode"', async ({
+      page,
+    }) => {
+      await scriptAnswer('building-management', {
+        path: '^/api/asset/',
+        status: 200,
+        body: { _id: 'asset-9', assetId: 'AST-9', name: 'Pump' },
+      });
+      await openHome(page);
+      await noOverlay(page);
+      await home(page).locator('ion-button.scan').click();
+      await showCode(page, 'AST-9');
+      await expect(page.locator('ion-alert.asset-alert')).toBeVisible();
+      await tapBesideAssetAlert(page);
+      await page.waitForTimeout(500);
+      await expect(page.locator('.barcode-scanner-overlay')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/building-management-home$/);
+      expect(await receivedRequests({ path: /^\/api\/asset/ })).toHaveLength(1);
+
+      await home(page).locator('ion-button.scan').click();
+      await closeCamera(page);
+      expect(await shownAlert(page)).toEqual({ header: '', message: 'Invalid barcode' });
+      expect(await receivedRequests({ path: /^\/api\/asset/ })).toHaveLength(1);
+    });
+
+    test('a browser without a barcode detector: the scan shows nothing', async ({ page }) => {
+      await removeBarcodeDetector(page);
+      await openHome(page);
+      await noOverlay(page);
+      await home(page).locator('ion-button.scan').click();
+      await page.waitForTimeout(500);
+      await expect(page.locator('.barcode-scanner-overlay, ion-alert')).toHaveCount(0);
     });
   });
 

@@ -204,7 +204,7 @@ test.describe('rentals create-notice modal', () => {
     expect(new URL(page.url()).pathname).toBe(BOARDS.rentals);
   });
 
-  test('labels three projects, ticks them on reopening, and after a failed post resends them under the same label', async ({
+  test('labels three projects, ticks them on reopening, and after a failed post shows the placeholder and resends them', async ({
     page,
   }) => {
     const modal = await openCreateNotice(page, 'rentals');
@@ -232,7 +232,12 @@ test.describe('rentals create-notice modal', () => {
     });
     await modal.locator('ion-button.submit').click();
     await acknowledge(page, 'Server busy');
-    await expect(modal.locator('ion-item.target input')).toHaveValue('3 projects selected');
+    await expect(modal.locator('ion-item.target input')).toHaveValue('');
+    await expect(modal.locator('ion-item.target input')).toHaveAttribute(
+      'placeholder',
+      'Click here to select project',
+    );
+    await page.screenshot({ path: test.info().outputPath('rm-create-notice-after-failed-post.png') });
     await modal.locator('ion-button.submit').click();
     await acknowledge(page, 'Notice Created');
 
@@ -281,7 +286,9 @@ test.describe('rentals create-notice modal', () => {
     { what: 'presign', script: { method: 'POST', path: '/api/document/presigned', status: 500 } },
     { what: 'transfer', script: { method: 'PUT', path: '^/document-store/', status: 403 } },
   ]) {
-    test(`a failed ${failing.what} alerts, drops the thumbnail and posts no files`, async ({ page }) => {
+    test(`a failed ${failing.what} alerts, drops the thumbnail and posts files as an empty list`, async ({
+      page,
+    }) => {
       allowConsoleErrors(/^Picture upload failed/);
       const modal = await openCreateNotice(page, 'rentals');
       await writeNotice(modal, 'Garden', 'New benches');
@@ -303,7 +310,7 @@ test.describe('rentals create-notice modal', () => {
       await modal.locator('ion-button.submit').click();
       await acknowledge(page, 'Notice Created');
       const [post] = await posts('rentals');
-      expect(post.body).not.toHaveProperty('files');
+      expect(post.body).toHaveProperty('files', []);
     });
   }
 });

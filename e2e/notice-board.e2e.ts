@@ -165,6 +165,7 @@ test.describe('building-management notice board', () => {
     await heart.click();
     await expect(heart).toHaveText('4');
     await expect(heart).toHaveClass(/btn-color/);
+    await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
     await heart.click();
     await expect(heart).toHaveText('3');
     await expect(heart).not.toHaveClass(/btn-color/);

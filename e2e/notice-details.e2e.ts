@@ -175,6 +175,9 @@ test.describe('notice details', () => {
       await heart.click();
       await expect(heart).toHaveText('3');
       await expect(heart).toHaveClass(/btn-color/);
+      // The class alone marks it: the heart stays an outline.
+      await expect(heart.locator('ion-icon')).toHaveAttribute('name', 'heart-outline');
+      await heart.screenshot({ path: test.info().outputPath(`liked-heart-${workspace}.png`) });
       await heart.click();
       await expect(heart).toHaveText('2');
       await expect(heart).not.toHaveClass(/btn-color/);

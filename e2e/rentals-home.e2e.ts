@@ -4,9 +4,16 @@ import { allowConsoleErrors, expect, test } from './helpers/test';
 import { ROLE_TABLES } from './fixture-server/seed';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer, tokenFor } from './helpers/fixture';
+import { shownAlert } from './helpers/pickers';
 import { notify, pushCalls, reportDevice } from './helpers/push';
 import { RM_ADMIN, readDeviceState, signedInState, startWithState } from './helpers/session';
-import { installFakeCamera, shownAssetAlert, showCode } from './helpers/ticket-filters';
+import {
+  closeCamera,
+  installFakeCamera,
+  shownAssetAlert,
+  showCode,
+  tapBesideAssetAlert,
+} from './helpers/ticket-filters';
 
 const REFRESH = '/api/user/refresh-payload';
 const STATS = '/api/stats/business-app';
@@ -279,6 +286,32 @@ test.describe('rentals home', () => {
       await shown.alert.locator('button', { hasText: 'Confirm' }).click();
       await expect(page).toHaveURL(/\/rentals-tickets\?id=rm-asset-1&name=PMP-1$/);
     });
+
+    test('a tap beside the asset alert only closes it; a closed camera says "Invalid barcode"', async ({
+      page,
+    }) => {
+      await installFakeCamera(page);
+      await scriptAnswer('rentals', {
+        path: '/api/asset',
+        status: 200,
+        body: { rows: [{ _id: 'rm-asset-1', assetId: 'PMP-1', name: 'Pump' }], count: 1 },
+      });
+      await openHome(page);
+      await noOverlay(page);
+      await home(page).locator('ion-button.scan').click();
+      await showCode(page, 'PMP-1');
+      await shownAssetAlert(page);
+      await tapBesideAssetAlert(page);
+      await page.waitForTimeout(500);
+      await expect(page.locator('.barcode-scanner-overlay')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/rentals-home$/);
+      expect(await rentalsRequests('/api/asset')).toHaveLength(1);
+
+      await home(page).locator('ion-button.scan').click();
+      await closeCamera(page);
+      expect(await shownAlert(page)).toEqual({ header: '', message: 'Invalid barcode' });
+      expect(await rentalsRequests('/api/asset')).toHaveLength(1);
+    });
   });
 
   test.describe('notifications through the generic plug-in', () => {
@@ -330,6 +363,27 @@ test.describe('rentals home', () => {
       await expect(page.locator('ion-alert.notifivation-alert button')).toHaveText(['موافق']);
     });
   });
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the tiles run left to right, three to a row, in their order (${lang})`, async ({ page }) => {
+      await openHome(page, { lang });
+      await noOverlay(page);
+      const tiles = home(page).locator('.tile');
+      await expect(tiles).toHaveCount(6);
+      await expect(tiles.first()).toHaveText(lang === 'ar' ? 'إنشاء تذكرة' : 'Raise Ticket');
+      const boxes = await tiles.evaluateAll((elements) =>
+        elements.map((element) => {
+          const box = element.getBoundingClientRect();
+          return { x: Math.round(box.x), y: Math.round(box.y) };
+        }),
+      );
+      for (const first of [0, 3]) {
+        const [a, b, c] = boxes.slice(first, first + 3);
+        expect(a.x < b.x && b.x < c.x, `tiles ${first + 1} to ${first + 3}`).toBe(true);
+        expect(a.y === b.y && b.y === c.y, `tiles ${first + 1} to ${first + 3}`).toBe(true);
+      }
+    });
+  }
 
   test('in Arabic', async ({ page }) => {
     await openHome(page, { lang: 'ar' });

@@ -201,6 +201,13 @@ test.describe('rentals ticket details: photos', () => {
     page,
   }) => {
     const screen = await openRentalsTicket(page, `ticketId=${DETAILS_TICKETS.people}`);
+    const plus = screen.locator('.add-photo img');
+    await expect(plus).toHaveAttribute('src', 'assets/icon/add-green.png');
+    // The picture itself came: a missing asset would draw as a broken image.
+    await expect
+      .poll(() => plus.evaluate((image) => (image as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(screen.locator('.add-photo')).toHaveText('Add photo');
     const presigned = page.waitForResponse((response) => response.url().endsWith('/api/document/presigned'));
     await pickPicture(page, screen);
     const answer = (await (await presigned).json()) as { url: string; aws_original_url: string };
@@ -215,8 +222,8 @@ test.describe('rentals ticket details: photos', () => {
     expect(upload?.headers['authorization']).toBeUndefined();
     const [save] = await ticketSaves(DETAILS_TICKETS.people);
     expect((save.body as { files: unknown[] }).files).toEqual([answer]);
-    await expect(screen.locator('.tiles .tile img')).toHaveCount(1);
-    await screen.locator('.tiles .tile img').click();
+    await expect(screen.locator('.tiles .tile:not(.add-photo) img')).toHaveCount(1);
+    await screen.locator('.tiles .tile:not(.add-photo) img').click();
     await expect(page.locator('ion-modal app-picture img')).toHaveAttribute('src', answer.aws_original_url);
   });
 
@@ -290,6 +297,16 @@ test.describe('rentals ticket details: entry', () => {
     await expect(screen).toBeVisible();
     await page.waitForTimeout(500);
     expect(await ticketReads()).toHaveLength(2);
+
+    // The form's own back button is no new entry either.
+    await screen.locator('ion-button.edit').click();
+    const form = page.locator('app-create-ticket:not(.ion-page-hidden)');
+    await expect.poll(async () => (await ticketReads()).length).toBe(3);
+    await form.locator('ion-back-button').click();
+    await expect(page.locator('app-create-ticket')).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await ticketReads()).toHaveLength(3);
   });
 });
 

@@ -6,6 +6,7 @@ import { openInApp, shownAlert } from './helpers/pickers';
 import {
   DETAILS_PATH,
   answerDialog,
+  countAdded,
   jpegOf,
   openDetails,
   shownDialog,
@@ -237,7 +238,7 @@ test.describe('photos', () => {
     expect((await ticketUpdates(id))[2].headers['content-type']).toMatch(/^application\/json/);
   });
 
-  test('a photo whose upload failed goes first with the next capture, and both are stored in order', async ({
+  test('a photo whose upload failed goes first with the next capture, both are stored in order, with one "Ticket Updated"', async ({
     page,
   }) => {
     const id = DETAIL_TICKETS.photos;
@@ -257,9 +258,17 @@ test.describe('photos', () => {
     await answerDialog(page, 'Ok');
     await expect(screen.locator('.tile.photo')).toHaveCount(2);
 
+    const alertsShown = await countAdded(page, 'ION-ALERT');
     await takePhoto(page, await jpegOf(page, '#ffc409'), 'second.jpeg');
     await expect.poll(async () => (await ticketUpdates(id)).length).toBe(3);
     await expect(screen.locator('.tile.photo')).toHaveCount(4);
+    // The first load, and one after each stored picture.
+    await expect.poll(async () => (await ticketLoads(id)).length).toBe(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // One capture, one answer: the second picture went on its own, with nothing more to say.
+    expect(await shownAlert(page)).toEqual({ header: '', message: 'Ticket Updated' });
+    await answerDialog(page, 'Ok');
+    expect(await alertsShown()).toBe(1);
     const sent = (await ticketUpdates(id)).map(
       (update) => (update.parts as { files?: { fileName: string }[] } | undefined)?.files?.[0]?.fileName,
     );

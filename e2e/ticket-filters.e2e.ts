@@ -8,12 +8,14 @@ import { BM_MANAGER, RM_ADMIN, type SignedInUser } from './helpers/session';
 import {
   chip,
   chosenChips,
+  closeCamera,
   field,
   fieldText,
   installFakeCamera,
   pickCalendarDay,
   shownAssetAlert,
   showCode,
+  tapBesideAssetAlert,
 } from './helpers/ticket-filters';
 
 test.beforeEach(async ({ page }) => {
@@ -130,6 +132,35 @@ for (const filter of FILTERS) {
         await field(screen, 'assets').click();
         expect((await shownAlert(page)).message).toBe('Invalid barcode');
         expect(await receivedRequests({ workspace: filter.workspace, path: /\/api\/asset/ })).toEqual([]);
+      });
+
+      test('a closed camera shows "Invalid barcode"; a browser without a detector shows nothing', async ({
+        page,
+      }) => {
+        const screen = await openFilter(page, filter);
+        await field(screen, 'assets').click();
+        await closeCamera(page);
+        expect(await shownAlert(page)).toEqual({ header: '', message: 'Invalid barcode' });
+        await page.locator('ion-alert button').click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+
+        // The browser loses its detector: the scanner cannot start, and says nothing.
+        await page.evaluate(() => delete (window as { BarcodeDetector?: unknown }).BarcodeDetector);
+        await field(screen, 'assets').click();
+        await page.waitForTimeout(500);
+        await expect(page.locator('.barcode-scanner-overlay, ion-alert')).toHaveCount(0);
+        expect(await receivedRequests({ workspace: filter.workspace, path: /\/api\/asset/ })).toEqual([]);
+      });
+
+      test('a tap beside the asset alert closes it, with no scan and no asset', async ({ page }) => {
+        const screen = await openFilter(page, filter);
+        await showCode(page, filter.markupCode);
+        await field(screen, 'assets').click();
+        await shownAssetAlert(page);
+        await tapBesideAssetAlert(page);
+        await page.waitForTimeout(500);
+        await expect(page.locator('.barcode-scanner-overlay')).toHaveCount(0);
+        await expect(field(screen, 'assets').locator('input')).toHaveValue('');
       });
 
       test('an unknown code shows "Asset not found" and leaves the field empty', async ({ page }) => {

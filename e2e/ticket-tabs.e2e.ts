@@ -7,6 +7,7 @@ import { receivedRequests, resetFixtures } from './helpers/fixture';
 import { shownAlert } from './helpers/pickers';
 import {
   answerDialog,
+  countAdded,
   openDetails,
   shownDialog,
   shownTicket,
@@ -202,4 +203,50 @@ test('a quotation row shows its rupee amount and opens the estimate', async ({ p
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('estimate-bm.png') });
   await expectNoSeriousViolations(page, 'building-management estimate');
+});
+
+test('stepping back from the edit form or the estimate shows the ticket as it was; a saved edit reloads it', async ({
+  page,
+}) => {
+  const screen = await openTabTicket(page);
+  await showTab(screen, 'COMMENTS');
+  await expect.poll(async () => (await comments()).length).toBe(1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const area = screen.locator('ion-textarea.comment-text textarea');
+  await area.fill('Half a sentence');
+  await showTab(screen, 'QUOTATIONS');
+  const loadingsShown = await countAdded(page, 'ION-LOADING');
+  const loads = (await ticketLoads(TAB_TICKET.id)).length;
+
+  await screen.locator('.quotation').click();
+  const estimate = page.locator('app-estimate');
+  await expect(estimate.locator('ion-badge')).toHaveText('Pending Approval');
+  await estimate.locator('ion-back-button').click();
+  await expect(estimate).toHaveCount(0);
+  await expect(screen).toBeVisible();
+
+  await screen.locator('ion-button.edit').click();
+  const form = page.locator('app-create-ticket:not(.ion-page-hidden)');
+  await expect(form.locator('ion-title')).toHaveText('Update Ticket');
+  // The browser's back this time, as the phone's back button goes.
+  await page.goBack();
+  await expect(page.locator('app-create-ticket')).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  await page.waitForTimeout(500);
+
+  // The estimate and the form each loaded for themselves, under their overlays; the details did not.
+  expect(await ticketLoads(TAB_TICKET.id)).toHaveLength(loads + 1);
+  expect(await loadingsShown()).toBe(2);
+  await expect(screen.locator('ion-segment-button.segment-button-checked')).toHaveText('QUOTATIONS');
+  await showTab(screen, 'COMMENTS');
+  await expect(area).toHaveValue('Half a sentence');
+
+  // A saved edit comes back by a forward navigation to the path: the ticket loads again.
+  await screen.locator('ion-button.edit').click();
+  await expect(form.locator('ion-title')).toHaveText('Update Ticket');
+  await form.locator('ion-button.submit').click();
+  expect(await closeAlert(page)).toBe('Ticket Updated');
+  await expect(page).toHaveURL(/\/building-management-ticket-details\?flag=true&ticketId=/);
+  await expect.poll(async () => (await ticketLoads(TAB_TICKET.id)).length).toBe(loads + 3);
+  await expect(area).toHaveValue('');
 });

@@ -429,7 +429,8 @@ test.describe('rentals tickets list', () => {
     await expect(rows(screen).nth(1).locator('.badge.ppm')).toHaveCount(0);
     await expect(rows(screen).nth(0).locator('.badge.status')).toHaveText('قيد التنفيذ');
     const left = (locator: Locator) => locator.evaluate((element) => element.getBoundingClientRect().left);
-    expect(await left(screen.locator('ion-back-button'))).toBeGreaterThan(
+    // The back button in the end slot, the filter in the start slot: right to left, back is left.
+    expect(await left(screen.locator('ion-back-button'))).toBeLessThan(
       await left(screen.locator('ion-button.filter')),
     );
     const firstRow = rows(screen).first();

@@ -99,3 +99,29 @@ export async function takePhoto(page: Page, picture: Buffer, name: string): Prom
   await sheet.locator('button', { hasText: 'Camera' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
 }
+
+/**
+ * Starts counting the elements named `tag` (an overlay such as "ION-LOADING" or "ION-ALERT")
+ * that the app puts into the page from now on, however briefly each stays. Resolves with a
+ * reader of the count.
+ */
+export async function countAdded(page: Page, tag: string): Promise<() => Promise<number>> {
+  const key = `__added_${tag}`;
+  await page.evaluate(
+    ({ tag, key }) => {
+      const counts = window as unknown as Record<string, number>;
+      counts[key] = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node.nodeName === tag) {
+              counts[key] += 1;
+            }
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    },
+    { tag, key },
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, number>)[key], key);
+}

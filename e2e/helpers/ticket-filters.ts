@@ -84,6 +84,28 @@ export async function shownAssetAlert(page: Page) {
   };
 }
 
+/** Taps the screen beside the asset alert, on the backdrop, and waits until the alert has gone. */
+export async function tapBesideAssetAlert(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert.asset-alert');
+  await alert.locator('ion-backdrop').click({ position: { x: 8, y: 8 } });
+  await expect(alert).toHaveCount(0);
+}
+
+/** Closes the camera picture of a running scan with its close button, reading no code. */
+export async function closeCamera(page: Page): Promise<void> {
+  const camera = page.locator('.barcode-scanner-overlay');
+  await expect(camera).toBeVisible();
+  await camera.locator('button.barcode-scanner-close').click();
+  await expect(camera).toHaveCount(0);
+}
+
+/** From the next start on, the browser has no barcode detector: the scanner cannot start. */
+export async function removeBarcodeDetector(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (window as { BarcodeDetector?: unknown }).BarcodeDetector;
+  });
+}
+
 /**
  * Taps a day in an open calendar picker once its month grid has settled, and waits until the
  * picker shows that day as chosen.

@@ -43,10 +43,19 @@ export async function openTicketFilter<T>(
         await settle();
       },
     }));
+  /** Closes each shown asset alert with a role, as its buttons and the backdrop do. */
+  const closers: ((role: string | undefined) => void)[] = [];
   const alertController = {
     create: vi.fn(async (opts: AlertOptions) => {
       assetAlerts.push(opts);
-      return { present: vi.fn(async () => undefined) };
+      const dismissed = new Promise<{ role?: string }>((resolve) =>
+        closers.push((role) => resolve({ role })),
+      );
+      return {
+        present: vi.fn(async () => undefined),
+        onWillDismiss: () => dismissed,
+        onDidDismiss: () => dismissed,
+      };
     }),
   };
 
@@ -133,7 +142,7 @@ export async function openTicketFilter<T>(
       item.click();
       await render();
     },
-    /** Taps a button of the last asset alert, by its text, as the alert would. */
+    /** Taps a button of the last asset alert, by its text, as the alert would: it closes with the button's role. */
     async tapAlertButton(text: string): Promise<void> {
       const alert = assetAlerts.at(-1);
       const button = (alert?.buttons ?? []).find(
@@ -142,7 +151,14 @@ export async function openTicketFilter<T>(
       if (!button) {
         throw new Error(`no alert button ${text}`);
       }
-      await button.handler?.(undefined);
+      if ((await button.handler?.(undefined)) !== false) {
+        closers.at(-1)?.(button.role);
+      }
+      await render();
+    },
+    /** Taps outside the last asset alert: it closes with the kit's "backdrop" role. */
+    async tapOutsideAlert(): Promise<void> {
+      closers.at(-1)?.('backdrop');
       await render();
     },
     async tap(selector: string): Promise<void> {

@@ -87,7 +87,8 @@ describe('AlertService.presentAlert', () => {
     ['ar', '', 'Phone number not found', '', 'رقم الهاتف غير موجود'],
     ['ar', 'Alert', 'Ticket Updated', 'تنبيه', 'تم تحديث التذكرة'],
     ['en', undefined, undefined, '', 'something went wrong please try again'],
-    ['ar', '', null, '', 'حدث خطأ ما، يرجى المحاولة مرة أخرى'],
+    ['ar', '', null, '', 'حدث خطأ ما. يُرجى إعادة المحاولة'],
+    ['ar', '', "You don't have permission for this operation!", '', 'ليس لديك إذن بهذه العملية!'],
   ])(
     'under %s, (%j, %j) shows header %j and message %j',
     async (lang, header, message, shownHeader, shown) => {

@@ -106,6 +106,19 @@ describe('BrowserBarcodeScanner', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('ends as cancelled when the camera is closed before its picture has started', async () => {
+    let start: () => void = () => undefined;
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(new Promise<void>((done) => (start = done)));
+    const { scanner, stop } = browser(['ASSET-7']);
+    const scan = scanner.scan();
+    await vi.advanceTimersByTimeAsync(0);
+    document.querySelector<HTMLButtonElement>('.barcode-scanner-close')?.click();
+    start();
+    expect(await failureOf(scan)).toBe('cancelled');
+    expect(stop).toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+  });
+
   it.each([
     { name: 'NotAllowedError', kind: 'denied' },
     { name: 'NotFoundError', kind: 'unavailable' },

@@ -262,6 +262,7 @@ class CameraOverlay {
   readonly video: HTMLVideoElement;
   private readonly root: HTMLDivElement;
   private readonly closeButton: HTMLButtonElement;
+  private closed = false;
 
   constructor(document: Document) {
     this.root = document.createElement('div');
@@ -303,11 +304,17 @@ class CameraOverlay {
       lineHeight: '48px',
     });
 
+    this.closeButton.addEventListener('click', () => (this.closed = true), { once: true });
     this.root.append(this.video, this.closeButton);
     document.body.append(this.root);
   }
 
+  /** Calls `handler` once the close button is tapped, also for a tap before the picture started. */
   onClose(handler: () => void): void {
+    if (this.closed) {
+      handler();
+      return;
+    }
     this.closeButton.addEventListener('click', handler, { once: true });
   }
 

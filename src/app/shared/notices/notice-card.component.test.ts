@@ -169,6 +169,7 @@ describe('NoticeCardComponent', () => {
       const heart = root.querySelector('.like') as HTMLIonButtonElement;
       expect(heart.getAttribute('color')).toBe(colour);
       expect(heart.classList.contains('btn-color')).toBe(marked);
+      expect(heart.querySelector('ion-icon')?.getAttribute('name')).toBe('heart-outline');
       // The pressed state reaches the kit once its button is ready, on the kit's next update.
       await vi.waitFor(() =>
         expect(heart.shadowRoot?.querySelector('button')?.getAttribute('aria-pressed')).toBe(

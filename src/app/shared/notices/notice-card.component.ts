@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chatbubblesOutline, eyeOutline, heart, heartOutline } from 'ionicons/icons';
+import { chatbubblesOutline, eyeOutline, heartOutline } from 'ionicons/icons';
 
 import { Discussion } from '@core/http/notice.model';
 import { BuildingAgoPipe } from '@core/translation/building-ago.pipe';
@@ -70,7 +70,7 @@ export class NoticeCardComponent implements OnChanges {
   protected pictureAddress?: string;
 
   constructor() {
-    addIcons({ heartOutline, heart, eyeOutline, chatbubblesOutline });
+    addIcons({ heartOutline, eyeOutline, chatbubblesOutline });
   }
 
   ngOnChanges(): void {

@@ -115,7 +115,7 @@ describe('RentalsCreateNoticePage', () => {
     expect(form.page.notice.selectedProjects).toEqual([]);
   });
 
-  it('after a failed post keeps the label and sends the same projects again, never the label', async () => {
+  it('after a failed post shows the placeholder and sends the same projects again, never the label', async () => {
     const form = await openRentals();
     await writeText(form);
     expect(form.submitDisabled()).toBe(false);
@@ -125,7 +125,8 @@ describe('RentalsCreateNoticePage', () => {
     first.flush({ error: 'Server busy' }, { status: 500, statusText: 'Error' });
     await form.render();
     expect(form.alerts).toEqual([['', 'Server busy']]);
-    expect(form.fieldText('ion-item.target ion-input')).toBe('2 projects selected');
+    expect(form.fieldText('ion-item.target ion-input')).toBe('Click here to select project');
+    expect(form.page.notice.selectedProjects).toEqual(['rm-1', 'rm-2']);
 
     await form.tap('ion-button.submit');
     const second = form.http.expectOne(`${RM}/api/discussion`);
@@ -186,7 +187,7 @@ describe('RentalsCreateNoticePage', () => {
         form.http.expectOne(PRESIGNED.url).flush('<Error/>', { status: 403, statusText: 'Forbidden' });
       },
     },
-  ])('when $failing fails, alerts, drops the thumbnail and posts no files', async (row) => {
+  ])('when $failing fails, alerts, drops the thumbnail and posts files as an empty list', async (row) => {
     const form = await openRentals();
     await writeText(form);
     await takePicture(form);
@@ -197,7 +198,7 @@ describe('RentalsCreateNoticePage', () => {
     expect(form.loading.open).toBe(0);
 
     await form.tap('ion-button.submit');
-    expect('files' in form.http.expectOne(`${RM}/api/discussion`).request.body).toBe(false);
+    expect(form.http.expectOne(`${RM}/api/discussion`).request.body.files).toEqual([]);
   });
 
   it('opens the viewer from the thumbnail, not from its remove mark, and a removed picture takes its document along', async () => {

@@ -88,8 +88,17 @@ describe('scanAsset', () => {
     expect(codes.length > 0).toBe(row.looked);
   });
 
-  it.each(['cancelled', 'denied', 'unavailable', 'failed'] as const)(
-    'ends quietly when the scan is %s',
+  it('reports a cancelled scan as "Invalid barcode", as a scan that read no text', async () => {
+    const { result, reports, codes } = run(new ScriptedBarcodeScanner().willFail('cancelled'), () =>
+      of(PUMP),
+    );
+    expect(await result).toBeUndefined();
+    expect(reports).toEqual(['Invalid barcode']);
+    expect(codes).toEqual([]);
+  });
+
+  it.each(['denied', 'unavailable', 'busy', 'failed'] as const)(
+    'ends quietly when the scanner itself fails: %s',
     async (kind) => {
       const { result, reports, codes } = run(new ScriptedBarcodeScanner().willFail(kind), () => of(PUMP));
       expect(await result).toBeUndefined();

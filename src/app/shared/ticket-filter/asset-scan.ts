@@ -1,7 +1,7 @@
 import { AlertController } from '@ionic/angular';
 import { Observable, firstValueFrom, takeUntil } from 'rxjs';
 
-import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
+import { BarcodeScanError, BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
 import { Asset } from '@core/http/asset.model';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 
@@ -26,15 +26,20 @@ const DROPPED = Symbol('dropped');
 
 /**
  * Scans a code and looks up its asset. Resolves with the asset, or with nothing once the reason
- * has been reported: an empty code, an unknown one, or a failed look-up (with the server's
- * text). A scan that fails or is cancelled ends quietly, as does a look-up whose screen closed.
+ * has been reported: an empty code (a cancelled scan brings none either), an unknown one, or a
+ * failed look-up (with the server's text). A scanner that fails itself (no camera, access
+ * refused, no scanner in the browser) ends quietly, as does a look-up whose screen closed.
  */
 export async function scanAsset(steps: AssetScanSteps): Promise<Asset | undefined> {
   let text: string;
   try {
     ({ text } = await steps.scanner.scan());
-  } catch {
-    return undefined;
+  } catch (failure) {
+    if (failure instanceof BarcodeScanError && failure.kind === 'cancelled') {
+      text = '';
+    } else {
+      return undefined;
+    }
   }
   if (!text) {
     steps.report(INVALID_BARCODE);
@@ -121,21 +126,27 @@ export interface AssetAlert {
 
 /**
  * The found asset, with "Scan Again" (the alert's cancel button) and "Confirm". Either button
- * closes the alert; the header is shown as plain text.
+ * closes the alert and does its part; a tap outside it, or the phone's back button, only closes
+ * it. The header is shown as plain text.
  */
 export async function presentAssetAlert(alertController: AlertController, alert: AssetAlert): Promise<void> {
   const shown = await alertController.create({
     header: alert.header,
     message: alert.message,
     cssClass: 'asset-alert',
+    // No handlers: the kit runs a cancel button's handler for a tap outside the alert as well, so
+    // the role the alert closes with says which button it was.
     buttons: [
-      {
-        text: alert.buttonTexts?.scanAgain ?? 'Scan Again',
-        role: 'cancel',
-        handler: () => alert.scanAgain(),
-      },
-      { text: alert.buttonTexts?.confirm ?? 'Confirm', role: 'ok', handler: () => alert.confirm() },
+      { text: alert.buttonTexts?.scanAgain ?? 'Scan Again', role: 'cancel' },
+      { text: alert.buttonTexts?.confirm ?? 'Confirm', role: 'ok' },
     ],
+  });
+  void shown.onWillDismiss().then(({ role }) => {
+    if (role === 'cancel') {
+      alert.scanAgain();
+    } else if (role === 'ok') {
+      alert.confirm();
+    }
   });
   await shown.present();
 }

@@ -9,6 +9,7 @@ import { isSessionEnded } from '@core/session/session.service';
 import { openPicker } from '@shared/pickers/open-picker';
 import { UserSelection } from '@shared/pickers/picker-results';
 import { displayName } from '@shared/pickers/user-names';
+import { swapCategoryNamesForIds } from '@shared/tickets/category-ids';
 import { JobPicker, TicketFormScreen, TicketFormSettings } from '@shared/tickets/ticket-form-screen';
 import { BuildingProjectSearchPage } from '../project-search/project-search.page';
 import { BuildingTicketCategorySearchPage } from '../ticket-category-search/ticket-category-search.page';
@@ -201,13 +202,7 @@ export class BuildingCreateTicketPage extends TicketFormScreen {
   }
 
   async updateTicket(): Promise<void> {
-    // The loaded record holds the names in these two fields; the server takes ids.
-    if (this.ticketData.ticketCategory) {
-      this.ticketData.ticketCategory = this.ticketData.ticketCategoryId;
-    }
-    if (this.ticketData.ticketSubCategory) {
-      this.ticketData.ticketSubCategory = this.ticketData.ticketSubCategoryId;
-    }
+    swapCategoryNamesForIds(this.ticketData);
     const loading = await this.presentLoading();
     this.submit(
       loading,

@@ -301,8 +301,12 @@ describe('BuildingHomePage', () => {
         '<b>AssertId:-</b>AST/9?x<br><b>Category:-</b> N/A<br><b>Location:-</b> Block &lt;b&gt;A&lt;/b&gt;' +
           '<br><b>Floor:-</b> 2<br><b>Description:-</b> N/A',
       );
-      const buttons = shown.options['buttons'] as { text: string; handler: () => void }[];
-      buttons.find((button) => button.text === 'Confirm')?.handler();
+      expect(shown.options['buttons']).toEqual([
+        { text: 'Scan Again', role: 'cancel' },
+        { text: 'Confirm', role: 'ok' },
+      ]);
+      shown.close(undefined, 'ok');
+      await settle();
       expect(testing.navigation.calls).toEqual([
         {
           kind: 'forward',
@@ -318,6 +322,35 @@ describe('BuildingHomePage', () => {
       const { done } = await scanned('');
       await done;
       expect(testing.alerts).toEqual([{ header: '', message: 'Invalid barcode' }]);
+    });
+
+    it('a cancelled scan alerts "Invalid barcode" and asks nothing', async () => {
+      const home = await open();
+      httpMock.expectOne(STATS_URL).flush({ ticket: { open: 0, 'in-progress': 0 }, todo: [] });
+      scanner.willFail('cancelled');
+      await home.page.openScanner();
+      expect(testing.alerts).toEqual([{ header: '', message: 'Invalid barcode' }]);
+    });
+
+    it('a tap outside the asset alert only closes it; Scan Again scans once more', async () => {
+      const { home, done } = await scanned('AST-1');
+      const pump = { _id: 'a-1', assetId: 'AST-1', name: 'Pump' };
+      httpMock.expectOne(`${LOCAL_SERVERS.bm}/api/asset/AST-1`).flush(pump);
+      await done;
+      alerts.opened[0].close(undefined, 'backdrop');
+      await settle();
+      expect(scanner.scans).toBe(1);
+      expect(testing.navigation.calls).toEqual([]);
+
+      scanner.willRead('AST-1', '');
+      const again = home.page.openScanner();
+      await settle();
+      httpMock.expectOne(`${LOCAL_SERVERS.bm}/api/asset/AST-1`).flush(pump);
+      await again;
+      alerts.opened[1].close(undefined, 'cancel');
+      await vi.waitFor(() => expect(scanner.scans).toBe(3));
+      await vi.waitFor(() => expect(testing.alerts).toEqual([{ header: '', message: 'Invalid barcode' }]));
+      expect(testing.navigation.calls).toEqual([]);
     });
 
     it('a failed look-up alerts the message text; a failed scanner shows nothing', async () => {

@@ -151,7 +151,7 @@ describe('BuildingTicketDetailsPage', () => {
     http.expectNone(() => true);
   });
 
-  it('keeps a picture whose upload failed and stores each pending picture in turn, in order', async () => {
+  it('keeps a picture whose upload failed and stores each pending picture in turn, in order, with one "Ticket Updated"', async () => {
     await open({ ticketId: 't-1' });
     await answerLoad('t-1', loaded());
 
@@ -180,12 +180,33 @@ describe('BuildingTicketDetailsPage', () => {
     await answerLoad('t-1', afterFirst);
 
     expect(page.images).toEqual([]);
-    expect(testing.alerts.map((alert) => alert.message)).toEqual([
-      'Something went wrong',
-      'Ticket Updated',
-      'Ticket Updated',
-    ]);
+    // One capture failed, one succeeded: one alert each, though the second took two updates.
+    expect(testing.alerts.map((alert) => alert.message)).toEqual(['Something went wrong', 'Ticket Updated']);
     expect(camera.sources).toEqual(['camera', 'library']);
+    expect(overlays.open).toBe(0);
+  });
+
+  it('says only the failure of a pending picture sent after the reload, and keeps it pending', async () => {
+    await open({ ticketId: 't-1' });
+    await answerLoad('t-1', loaded());
+    const failUpdate = async () =>
+      (await next('PUT', `${API}/api/ticket/t-1`)).flush({}, { status: 500, statusText: 'Error' });
+    camera.handOver('file:///pictures/first.jpeg');
+    await page.fileSourceOption('camera');
+    await failUpdate();
+    camera.handOver('file:///pictures/second.jpeg');
+    await page.fileSourceOption('camera');
+    (await next('PUT', `${API}/api/ticket/t-1`)).flush('');
+    await answerLoad('t-1', loaded());
+    await failUpdate();
+    await vi.waitFor(() =>
+      expect(testing.alerts.map((alert) => alert.message)).toEqual([
+        'Something went wrong',
+        'Ticket Updated',
+        'Something went wrong',
+      ]),
+    );
+    expect(page.images).toEqual(['file:///pictures/second.jpeg']);
     expect(overlays.open).toBe(0);
   });
 

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, ParamMap } from '@angular/router';
+import { ParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -20,6 +20,8 @@ import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { UserSelection } from '@shared/pickers/picker-results';
 import { openPicker } from '@shared/pickers/open-picker';
+import { swapCategoryNamesForIds } from '@shared/tickets/category-ids';
+import { enteringQueryParams } from '@shared/tickets/entering-params';
 import {
   BUILDING_STATUS_TEXTS,
   StatusTarget,
@@ -85,19 +87,9 @@ function personIdOf(value: UserRef | string | undefined): string | undefined {
   return personOf(value)?._id || undefined;
 }
 
-/**
- * The record as the server takes it: the category and sub-category go by id, while the ticket
- * read by id carries their names in those fields.
- */
+/** The record as the server takes it, the category and sub-category by id; `ticket` stays. */
 function withCategoryIds(ticket: Ticket): Ticket {
-  const record = { ...ticket };
-  if (record.ticketCategory && record.ticketCategoryId) {
-    record.ticketCategory = record.ticketCategoryId;
-  }
-  if (record.ticketSubCategory && record.ticketSubCategoryId) {
-    record.ticketSubCategory = record.ticketSubCategoryId;
-  }
-  return record;
+  return swapCategoryNamesForIds({ ...ticket });
 }
 
 /** A ticket as the record of a multipart upload. */
@@ -111,7 +103,8 @@ function uploadRecord(ticket: Ticket): UploadRecord {
  * people, photos and the one update through which every tab's change reaches the server.
  *
  * The route reuses this page for every navigation to its path while it is in the stack, so
- * query parameters are taken on each delivery, not only at creation.
+ * query parameters are taken on each new entry, not only at creation; stepping back to it from
+ * a screen above shows it as it was.
  */
 @Component({
   selector: 'app-ticket-details',
@@ -124,7 +117,7 @@ export class BuildingTicketDetailsPage implements OnInit {
   readonly alertService = inject(AlertService);
   private readonly translationService = inject(TranslationService);
   private readonly loadingOverlay = inject(LoadingOverlay);
-  private readonly route = inject(ActivatedRoute);
+  private readonly queryParams = enteringQueryParams();
   private readonly navController = inject(NavController);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
@@ -152,7 +145,8 @@ export class BuildingTicketDetailsPage implements OnInit {
 
   /**
    * Set after a picture was stored while others wait: the next reload sends the next one. Each
-   * picture goes with its own update, on a copy of the ticket as it stands after the last one.
+   * picture goes with its own update, on a copy of the ticket as it stands after the last one;
+   * the user's action has had its "Ticket Updated", so these say only when they fail.
    */
   private sendNextPictureAfterLoad = false;
 
@@ -161,7 +155,7 @@ export class BuildingTicketDetailsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.route.queryParamMap
+    this.queryParams
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.takeParameters(params));
   }
@@ -485,7 +479,7 @@ export class BuildingTicketDetailsPage implements OnInit {
     }
     if (sendNextPicture && this.images.length > 0) {
       this.ticketToBeUpdated = structuredClone(this.ticket);
-      this.updateTicket();
+      void this.sendUpdate(withCategoryIds(this.ticketToBeUpdated), false);
     }
   }
 
@@ -530,7 +524,7 @@ export class BuildingTicketDetailsPage implements OnInit {
     this.getTicketComments();
   }
 
-  private async sendUpdate(record: Ticket): Promise<void> {
+  private async sendUpdate(record: Ticket, announce = true): Promise<void> {
     const overlay = await this.presentLoading();
     const picture = this.images[0];
     const request: Observable<unknown> =
@@ -554,10 +548,12 @@ export class BuildingTicketDetailsPage implements OnInit {
     this.activeMaterialSection = 'description';
     this.materialData = {};
     this.getTicketDetails();
-    void this.alertService.presentAlert(
-      '',
-      this.translationService.getTranslatedData('ticket-details.ticket-updated'),
-    );
+    if (announce) {
+      void this.alertService.presentAlert(
+        '',
+        this.translationService.getTranslatedData('ticket-details.ticket-updated'),
+      );
+    }
   }
 
   private report(error: unknown, text: string): void {

@@ -185,6 +185,19 @@ describe('BuildingTicketFilterPage', () => {
       filter.http.verify();
     });
 
+    it('a tap outside the asset alert closes it: no scan, and the record as it was', async () => {
+      const filter = await open();
+      filter.scanner.willRead('HV/DB 9');
+      await filter.tapField('assets');
+      filter.http.expectOne(`${filter.api}/api/asset/HV%2FDB%209`).flush(PANEL);
+      await filter.render();
+      await filter.tapOutsideAlert();
+      expect(filter.scanner.scans).toBe(1);
+      expect(filter.standardAlerts).toEqual([]);
+      expect(filter.page.ticketFilter.asset).toBeUndefined();
+      filter.http.verify();
+    });
+
     it.each([
       { case: 'an empty code', scan: '', status: 0, body: null, alert: 'Invalid barcode' },
       {
@@ -217,13 +230,13 @@ describe('BuildingTicketFilterPage', () => {
       filter.http.verify();
     });
 
-    it('shows nothing when the scan itself fails or is cancelled', async () => {
+    it('says "Invalid barcode" for a cancelled scan, and nothing when the scanner itself fails', async () => {
       const filter = await open();
       filter.scanner.willFail('cancelled').willFail('unavailable');
       await filter.tapField('assets');
       await filter.tapField('assets');
       expect(filter.scanner.scans).toBe(2);
-      expect(filter.standardAlerts).toEqual([]);
+      expect(filter.standardAlerts).toEqual([['', 'Invalid barcode']]);
       expect(filter.assetAlerts).toEqual([]);
       filter.http.verify();
     });

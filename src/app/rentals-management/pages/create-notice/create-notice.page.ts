@@ -62,6 +62,11 @@ export class RentalsCreateNoticePage extends NoticeFormPage {
   notice: NoticeDraft = newNoticeDraft(true);
   /** The document of the picture shown, once it is in the document store. */
   files: PresignedDocument[] = [];
+  /**
+   * The last picture taken failed to upload, and its thumbnail went: the notice still says so
+   * with an empty `files`, as it would have with the thumbnail kept.
+   */
+  private uploadFailed = false;
   /** Set once the server has created the notice. */
   flag = false;
 
@@ -85,13 +90,15 @@ export class RentalsCreateNoticePage extends NoticeFormPage {
   override removeImage(): void {
     super.removeImage();
     this.files = [];
+    this.uploadFailed = false;
   }
 
   async createNotice(): Promise<void> {
-    // The label stays on the form, so after a failed post it still names the projects sent next.
+    // The label leaves the form itself: after a failed post the field shows its placeholder,
+    // while the chosen projects stay and go with the next post.
+    delete this.notice.noticeBelongsToName;
     const record: NoticeDraft = { ...this.notice };
-    delete record.noticeBelongsToName;
-    if (this.images.length > 0) {
+    if (this.images.length > 0 || this.uploadFailed) {
       record.files = [...this.files];
     }
     if ((await this.post(record)) === 'created') {
@@ -122,9 +129,11 @@ export class RentalsCreateNoticePage extends NoticeFormPage {
     await overlay.hide();
     if (document) {
       this.files.push(document);
+      this.uploadFailed = false;
     } else {
       this.images = [];
       this.files = [];
+      this.uploadFailed = true;
     }
   }
 }

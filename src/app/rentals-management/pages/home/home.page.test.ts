@@ -297,14 +297,18 @@ describe('RentalsHomePage', () => {
     expect(overlay.open).toBe(0);
   });
 
-  it('an empty scan: "Invalid barcode"; a found asset: its lines escaped, and Confirm opens its tickets', async () => {
+  it('an empty or cancelled scan: "Invalid barcode"; a found asset: its lines escaped, and Confirm opens its tickets', async () => {
     const home = await open();
     await home.enter();
     httpMock.expectOne(statsUrl).flush({ ticket: {} });
     httpMock.expectOne(tasksUrl(1)).flush({ rows: [], count: 0 });
-    scanner.willRead('', 'P-1');
+    scanner.willRead('').willFail('cancelled').willRead('P-1');
     await home.page.openScanner();
-    expect(testing.alerts).toEqual([{ header: '', message: 'Invalid barcode' }]);
+    await home.page.openScanner();
+    expect(testing.alerts).toEqual([
+      { header: '', message: 'Invalid barcode' },
+      { header: '', message: 'Invalid barcode' },
+    ]);
     const scan = home.page.openScanner();
     await settle();
     httpMock.expectOne(`${RM}/api/asset?limit=10&page=1&q=P-1`).flush({
@@ -317,9 +321,12 @@ describe('RentalsHomePage', () => {
     expect(alert.options['message']).toBe(
       '<b>Asset Id</b>: P-1<br><b>Category</b>: &lt;i&gt;x&lt;/i&gt;<br><b>Location</b>: <br><b>Floor</b>: 2<br><b>Description</b>: ',
     );
-    const buttons = alert.options['buttons'] as { text: string; handler: () => void }[];
-    expect(buttons.map((button) => button.text)).toEqual(['Scan Again', 'Confirm']);
-    buttons[1].handler();
+    expect(alert.options['buttons']).toEqual([
+      { text: 'Scan Again', role: 'cancel' },
+      { text: 'Confirm', role: 'ok' },
+    ]);
+    alert.close(undefined, 'ok');
+    await settle();
     expect(testing.navigation.calls).toEqual([
       { kind: 'forward', url: '/rentals-tickets', extras: { queryParams: { id: 'a-1', name: 'P-1' } } },
     ]);

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DOCUMENT, Type, inject } from '@angular/core';
+import { Component, Type, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent } from '@ionic/angular';
 
 import { ModuleAccess } from '@core/config/org-file.model';
@@ -22,7 +22,6 @@ const LOADING_ID = 'noticeBoardLoading';
   standalone: false,
 })
 export class RentalsNoticeBoardPage extends NoticeBoardScreen {
-  private readonly document = inject(DOCUMENT);
   protected readonly noticeService = inject(RentalsNoticeService);
   protected readonly home = 'rentals-home';
   protected readonly detailsPath = 'rentals-notice-details';
@@ -110,13 +109,9 @@ export class RentalsNoticeBoardPage extends NoticeBoardScreen {
     return text || LIKE_FAILED;
   }
 
-  /**
-   * The back button stands on the right under Arabic. Ionic places "start" and "end" by the
-   * document's direction, so where that already says right to left the right is "start".
-   */
+  /** Under Arabic the back button takes the toolbar's end slot, drawn at the left right to left. */
   protected backSlot(): 'start' | 'end' {
-    const arabic = this.translationService.getCurrentLanguage() === 'ar';
-    return arabic === (this.document.documentElement.dir === 'rtl') ? 'start' : 'end';
+    return this.translationService.getCurrentLanguage() === 'ar' ? 'end' : 'start';
   }
 
   protected createNoticeTitle(): string {

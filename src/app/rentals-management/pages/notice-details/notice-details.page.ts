@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { RentalsNoticeService } from '@core/http/rentals-notice.service';
 import { logger } from '@core/logger';
@@ -18,7 +18,6 @@ const LOADING_ID = 'noticeDetailsLoading';
   standalone: false,
 })
 export class RentalsNoticeDetailsPage extends NoticeDetailsScreen {
-  private readonly document = inject(DOCUMENT);
   protected readonly noticeService = inject(RentalsNoticeService);
   protected readonly errorField = 'message';
   protected readonly initialsLimit = 2;
@@ -67,12 +66,9 @@ export class RentalsNoticeDetailsPage extends NoticeDetailsScreen {
     return this.transService.getCurrentLanguage() === 'ar';
   }
 
-  /**
-   * The back button stands on the right under Arabic. Ionic places "start" and "end" by the
-   * document's direction, so where that already says right to left the right is "start".
-   */
+  /** Under Arabic the back button takes the toolbar's end slot, drawn at the left right to left. */
   protected backSlot(): 'start' | 'end' {
-    return this.arabic === (this.document.documentElement.dir === 'rtl') ? 'start' : 'end';
+    return this.arabic ? 'end' : 'start';
   }
 
   /** Nothing waits for or reads what the modal closes with: closing it reloads nothing. */

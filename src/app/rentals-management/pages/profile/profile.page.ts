@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { ORG_FILE } from '@core/config/build-config.token';
@@ -22,7 +22,6 @@ const PROFILE_LOADING = 'profileLoading';
 export class RentalsProfilePage extends ProfileScreen implements OnInit {
   private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly alertController = inject(AlertController);
-  private readonly document = inject(DOCUMENT);
   protected readonly translationService = inject(TranslationService);
   protected readonly userService = inject(RentalsUserService);
   protected readonly errorField = 'message';
@@ -81,14 +80,9 @@ export class RentalsProfilePage extends ProfileScreen implements OnInit {
     return writtenDigits(this.data.ifsc, this.translationService.getCurrentLanguage());
   }
 
-  /**
-   * The back button stands on the right under Arabic. Ionic places "start" and "end" by the
-   * document's direction, so where that already says right to left the right is "start".
-   */
+  /** Under Arabic the back button takes the toolbar's end slot, drawn at the left right to left. */
   protected backSlot(): 'start' | 'end' {
-    const arabic = this.translationService.getCurrentLanguage() === 'ar';
-    const documentRtl = this.document.documentElement.dir === 'rtl';
-    return arabic === documentRtl ? 'start' : 'end';
+    return this.translationService.getCurrentLanguage() === 'ar' ? 'end' : 'start';
   }
 
   protected ltr(): boolean {

@@ -1,10 +1,9 @@
 import { Component, DestroyRef, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, NavigationStart, ParamMap, Router } from '@angular/router';
+import { ParamMap } from '@angular/router';
 import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
-  addCircle,
   camera,
   caretDown,
   checkmarkCircle,
@@ -15,7 +14,7 @@ import {
   images,
   send,
 } from 'ionicons/icons';
-import { Observable, filter } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
@@ -42,6 +41,7 @@ import { TranslationService } from '@core/translation/translation.service';
 import { openPicker } from '@shared/pickers/open-picker';
 import { PickedUser } from '@shared/pickers/picker-results';
 import { CommentPolling } from '@shared/tickets/comment-polling';
+import { enteringQueryParams } from '@shared/tickets/entering-params';
 import { presentPictureSheet } from '@shared/tickets/picture-sheet';
 import { RENTALS_STATUS_TEXTS, StatusTarget, StatusText, statusDecision } from '@shared/tickets/status-rules';
 import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
@@ -111,8 +111,7 @@ export interface MaterialForm {
   standalone: false,
 })
 export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
+  private readonly queryParams = enteringQueryParams();
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly ticketService = inject(RentalsTicketService);
@@ -155,13 +154,8 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
   userId = '';
   readonly interval = new CommentPolling<TicketCommentType>((type) => void this.getComments(type));
 
-  /** The query parameters taken last, and whether the navigation under way is a step back. */
-  private takenParams: string | null = null;
-  private steppingBack = false;
-
   constructor() {
     addIcons({
-      addCircle,
       camera,
       checkmarkCircle,
       close,
@@ -175,13 +169,7 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationStart),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => (this.steppingBack = event.navigationTrigger === 'popstate'));
-    this.route.queryParamMap
+    this.queryParams
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((params) => this.takeQueryParams(params));
   }
@@ -190,16 +178,11 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
     this.stopCommentPolling();
   }
 
-  /** Called for every set of query parameters: on entry, after a saved edit, from a push. */
+  /**
+   * Called for every entry with query parameters: the first, after a saved edit, from a push;
+   * not when the user steps back to the screen from one opened over it.
+   */
   private takeQueryParams(params: ParamMap): void {
-    // The screen kit hands a page its parameters again when the user comes back to it from a
-    // screen opened over it; that is no new entry and reloads nothing.
-    const taken = params.keys.map((key) => `${key}=${params.getAll(key).join(',')}`).join('&');
-    const returning = this.steppingBack && taken === this.takenParams;
-    this.takenParams = taken;
-    if (returning) {
-      return;
-    }
     const ticketId = params.get('ticketId');
     const flag = params.get('flag');
     const tid = params.get('tid');

@@ -256,11 +256,17 @@ describe('RentalsTicketFilterPage', () => {
       filter.http.verify();
     });
 
-    it('an empty code shows "Invalid barcode" and asks the server nothing', async () => {
+    it('an empty code or a cancelled scan shows "Invalid barcode" and asks the server nothing', async () => {
       const filter = await open();
-      filter.scanner.willRead('');
+      filter.scanner.willRead('').willFail('cancelled').willFail('denied');
       await filter.tapField('assets');
-      expect(filter.standardAlerts).toEqual([['', 'Invalid barcode']]);
+      await filter.tapField('assets');
+      await filter.tapField('assets');
+      // A refused camera is the scanner failing: nothing is said.
+      expect(filter.standardAlerts).toEqual([
+        ['', 'Invalid barcode'],
+        ['', 'Invalid barcode'],
+      ]);
       filter.http.verify();
     });
   });

@@ -1,4 +1,4 @@
-import { Component, DOCUMENT, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { RentalsUserService } from '@core/http/rentals-user.service';
 import { LoadingHandle } from '@core/overlays/loading-overlay.service';
@@ -13,7 +13,6 @@ import { RentalsApprovalPopupComponent } from './approval-popup.component';
   standalone: false,
 })
 export class RentalsUserApprovalPage extends ApprovalListScreen {
-  private readonly document = inject(DOCUMENT);
   protected readonly userService = inject(RentalsUserService);
   protected readonly errorField = 'message';
   protected readonly home = 'rentals-home';
@@ -33,12 +32,8 @@ export class RentalsUserApprovalPage extends ApprovalListScreen {
     return this.loadingOverlay.show({ id: 'userApprovalLoading', spinner: 'lines' });
   }
 
-  /**
-   * The back button stands on the right under Arabic. Ionic places "start" and "end" by the
-   * document's direction, so where that already says right to left the right is "start".
-   */
+  /** Under Arabic the back button takes the toolbar's end slot, drawn at the left right to left. */
   protected backSlot(): 'start' | 'end' {
-    const arabic = this.translationService.getCurrentLanguage() === 'ar';
-    return arabic === (this.document.documentElement.dir === 'rtl') ? 'start' : 'end';
+    return this.translationService.getCurrentLanguage() === 'ar' ? 'end' : 'start';
   }
 }
