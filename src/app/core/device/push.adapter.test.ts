@@ -273,53 +273,17 @@ describe('NativePush on iOS', () => {
 });
 
 describe('the iOS road through the push set-up', () => {
-  it("starts the service with the build's app id, and its id for this device becomes the saved push token", async () => {
+  const APP_ID = '0f8e2a1c-3b4d-4e5f-8a9b-112233445566';
+  const userUrl = `${LOCAL_SERVERS.bm}/api/user/u1`;
+
+  /** Starts the building-management push set-up on an iPhone whose SDK gives `id`. */
+  async function startOnIphone(id: string | null) {
     localStorage.setItem('user_id', 'u1');
     onTestFinished(() => localStorage.removeItem('user_id'));
     const sdk = new FakeHostedSdk();
-    sdk.id = 'sub-7';
+    sdk.id = id;
     const device: DeviceInfoAdapter = { platform: async () => 'iOS', uniqueId: async () => 'iphone-1' };
-    const testing = provideAppTesting({
-      orgFile: { oneSignalAppId: '0f8e2a1c-3b4d-4e5f-8a9b-112233445566' },
-    });
-    TestBed.configureTestingModule({
-      providers: [
-        ...testing.providers,
-        { provide: DeviceInfoAdapter, useValue: device },
-        { provide: PushAdapter, useValue: new NativePush(async () => sdk) },
-      ],
-    });
-    const httpMock = TestBed.inject(HttpTestingController);
-    const userUrl = `${LOCAL_SERVERS.bm}/api/user/u1`;
-
-    await TestBed.inject(PushService).start({
-      workspace: BUILDING_PUSH,
-      userService: TestBed.inject(BuildingUserService),
-      userLoaded: () => undefined,
-    });
-    expect(sdk.calls[0]).toBe('initialize 0f8e2a1c-3b4d-4e5f-8a9b-112233445566');
-    httpMock.expectOne({ method: 'GET', url: userUrl }).flush({ _id: 'u1', firstName: 'Asha', types: [] });
-    await new Promise((resolve) => setTimeout(resolve));
-    const save = httpMock.expectOne({ method: 'PUT', url: userUrl });
-    expect((save.request.body as User).businessAppDevice).toEqual({
-      id: '',
-      pushToken: 'sub-7',
-      fcmToken: true,
-      deviceId: 'iphone-1',
-      platform: 'ios',
-      newApp: true,
-    });
-    save.flush({});
-    httpMock.verify();
-  });
-
-  it('without an id yet, the user record is still fetched for the greeting and nothing is saved', async () => {
-    localStorage.setItem('user_id', 'u1');
-    onTestFinished(() => localStorage.removeItem('user_id'));
-    const sdk = new FakeHostedSdk();
-    sdk.id = null;
-    const device: DeviceInfoAdapter = { platform: async () => 'iOS', uniqueId: async () => 'iphone-1' };
-    const testing = provideAppTesting({});
+    const testing = provideAppTesting({ orgFile: { oneSignalAppId: APP_ID } });
     TestBed.configureTestingModule({
       providers: [
         ...testing.providers,
@@ -334,10 +298,29 @@ describe('the iOS road through the push set-up', () => {
       userService: TestBed.inject(BuildingUserService),
       userLoaded: (user) => loaded.push(user.firstName ?? ''),
     });
-    httpMock
-      .expectOne({ method: 'GET', url: `${LOCAL_SERVERS.bm}/api/user/u1` })
-      .flush({ _id: 'u1', firstName: 'Asha', types: [] });
+    httpMock.expectOne({ method: 'GET', url: userUrl }).flush({ _id: 'u1', firstName: 'Asha', types: [] });
     await new Promise((resolve) => setTimeout(resolve));
+    return { sdk, httpMock, loaded };
+  }
+
+  it("starts the service with the build's app id, and its id for this device becomes the saved push token", async () => {
+    const { sdk, httpMock } = await startOnIphone('sub-7');
+    expect(sdk.calls[0]).toBe(`initialize ${APP_ID}`);
+    const save = httpMock.expectOne({ method: 'PUT', url: userUrl });
+    expect((save.request.body as User).businessAppDevice).toEqual({
+      id: '',
+      pushToken: 'sub-7',
+      fcmToken: true,
+      deviceId: 'iphone-1',
+      platform: 'ios',
+      newApp: true,
+    });
+    save.flush({});
+    httpMock.verify();
+  });
+
+  it('without an id yet, the user record is still fetched for the greeting and nothing is saved', async () => {
+    const { httpMock, loaded } = await startOnIphone(null);
     expect(loaded).toEqual(['Asha']);
     httpMock.verify();
   });
