@@ -142,7 +142,7 @@ export class AppSettings {
 
   /**
    * True from a logout or an ended session until the next sign-in: a request of the old session
-   * that was still under way then goes out without a token.
+   * that a screen still sends then fails on the device, unsent (see `sessionEndInterceptor`).
    */
   get tokenCleared(): boolean {
     return this.cleared;

@@ -18,5 +18,6 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   },
   analyticsTrackingId: 'UA-204861357-1',
   requestTimeLimitMs: 30_000,
+  pictureSizeLimitBytes: 10 * 1024 * 1024,
   supportPhoneNumber: '',
 };

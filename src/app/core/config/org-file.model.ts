@@ -76,6 +76,8 @@ export interface BuildSettings {
   analyticsTrackingId: string;
   /** How long a workspace server may take to answer a request, in milliseconds (30 s when unset). */
   requestTimeLimitMs?: number;
+  /** The largest picture an upload sends, in bytes (10 MB when unset). */
+  pictureSizeLimitBytes?: number;
   /** The support line that the white-label "Call Us" dials; empty when the business has none. */
   supportPhoneNumber?: string;
 }
