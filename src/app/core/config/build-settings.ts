@@ -12,6 +12,16 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
       rentals: 'https://rm.api.kestrana.example',
     },
   },
+  documentStores: {
+    alpha: {
+      'building-management': 'https://bm-alpha.documents.kestrana.example/',
+      rentals: 'https://rm-alpha.documents.kestrana.example/',
+    },
+    production: {
+      'building-management': 'https://bm.documents.kestrana.example/',
+      rentals: 'https://rm.documents.kestrana.example/',
+    },
+  },
   supportHosts: {
     alpha: 'https://support-alpha.api.kestrana.example',
     production: 'https://support.api.kestrana.example',
