@@ -356,10 +356,13 @@ test.describe('registration by one-time code', () => {
     await submitPhone(page, bmNewHousekeeper.phoneNumber);
     await blockButton(page, 'otpInput', 'Resend OTP').click();
     await expect(loginBlock(page, 'otpInput')).toBeVisible();
-    expect((await signInCalls()).map(({ path }) => path)).toEqual([
-      '/shared-resource/authentication/common-auth',
-      '/shared-resource/authentication/common-auth',
-    ]);
+    // The code step stays on screen while the phone step runs again: wait for its request.
+    await expect
+      .poll(async () => (await signInCalls()).map(({ path }) => path))
+      .toEqual([
+        '/shared-resource/authentication/common-auth',
+        '/shared-resource/authentication/common-auth',
+      ]);
     await registerWithCode(page, bmNewHousekeeper, 'Again@123');
   });
 });
