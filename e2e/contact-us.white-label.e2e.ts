@@ -21,5 +21,5 @@ test('"Call Us" dials the configured support line', async ({ page }) => {
     .poll(() =>
       page.evaluate(() => (window as Window & { __dialledAddresses?: string[] }).__dialledAddresses),
     )
-    .toEqual(['tel:+965 2200 1234']);
+    .toEqual(['tel:+96522001234']);
 });

@@ -60,20 +60,31 @@ test.describe('rentals ticket details: comment polling', () => {
     await expectFetchCount(TABS_TICKET, 3);
   });
 
-  test('a failed fetch shows the permission alert and no tick follows', async ({ page }) => {
-    const screen = await openTabs(page);
-    await tapTab(screen, 'INTERNAL COMMENTS');
-    await scriptAnswer('rentals', {
-      method: 'GET',
-      path: `/api/ticket/${TABS_TICKET}/comments`,
-      status: 500,
+  // Only the server's refusal says "no permission"; any other failure says it failed.
+  for (const failure of [
+    { status: 500, body: {}, text: 'something went wrong please try again' },
+    {
+      status: 403,
+      body: { message: "You don't have permission for this operation!" },
+      text: "You don't have permission for this operation!",
+    },
+  ]) {
+    test(`a failed fetch (${failure.status}) shows its alert and no tick follows`, async ({ page }) => {
+      const screen = await openTabs(page);
+      await tapTab(screen, 'INTERNAL COMMENTS');
+      await scriptAnswer('rentals', {
+        method: 'GET',
+        path: `/api/ticket/${TABS_TICKET}/comments`,
+        status: failure.status,
+        body: failure.body,
+      });
+      await runClock(page, 5_000);
+      expect(await closeStandardAlert(page)).toBe(failure.text);
+      await expect(screen.locator('.comments ion-spinner')).toHaveCount(0);
+      await runClock(page, 15_000);
+      await expectFetchCount(TABS_TICKET, 1);
     });
-    await runClock(page, 5_000);
-    expect(await closeStandardAlert(page)).toBe("You don't have permission for this operation!");
-    await expect(screen.locator('.comments ion-spinner')).toHaveCount(0);
-    await runClock(page, 15_000);
-    await expectFetchCount(TABS_TICKET, 1);
-  });
+  }
 
   test('the edit form over the screen leaves the ticks running; back from the screen ends them', async ({
     page,

@@ -131,7 +131,7 @@ test.describe('building-management user approval', () => {
     { name: 'Meera Pillai', phone: 'none', dialled: [] as string[] },
     { name: 'Odd Number', phone: '12;javascript:alert(1)', dialled: [] as string[] },
     // The dialler is handed the number without its blanks and separators.
-    { name: 'Ravi Kumar', phone: '+91 98450-12345', dialled: ['tel:+91 98450-12345'] },
+    { name: 'Ravi Kumar', phone: '+91 98450-12345', dialled: ['tel:+919845012345'] },
   ];
   for (const call of CALLS) {
     test(`call with the number ${call.phone}`, async ({ page }) => {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Socket } from 'node:net';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -28,6 +29,8 @@ class Fixture {
    * one workspace signs nobody in on the other. Tests read them through the control surface.
    */
   otps = new Map<string, string>();
+  /** Connections of requests scripted to hang, torn down at the next reset or when a server stops. */
+  hung = new Set<Socket>();
 
   reset(options: SeedOptions = {}): void {
     this.state = createState(options);
@@ -35,6 +38,14 @@ class Fixture {
     this.log = [];
     this.scripts = [];
     this.otps.clear();
+    this.releaseHung();
+  }
+
+  releaseHung(): void {
+    for (const socket of this.hung) {
+      socket.destroy();
+    }
+    this.hung.clear();
   }
 
   /** Ends the sessions of a token, as a server does when it no longer accepts it. */
@@ -57,6 +68,18 @@ export function otpKey(workspace: Workspace, countryCode: string, phoneNumber: s
 }
 
 const logEntries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+/** A request left unanswered for good, or its connection torn down (a TCP reset) at once. */
+function breakExchange(request: FastifyRequest, reply: FastifyReply, fault: 'hang' | 'reset'): void {
+  reply.hijack();
+  const socket = request.raw.socket;
+  if (fault === 'reset') {
+    socket.resetAndDestroy();
+    return;
+  }
+  fixture.hung.add(socket);
+  socket.once('close', () => fixture.hung.delete(socket));
+}
 
 function matches(script: Script, method: string, path: string): boolean {
   if (script.method && script.method.toUpperCase() !== method) {
@@ -163,10 +186,21 @@ export async function buildServer(workspace: Workspace, modules?: RouteModule[])
     if (script.delayMs) {
       await new Promise((resolve) => setTimeout(resolve, script.delayMs));
     }
+    if (script.fault) {
+      breakExchange(request, reply, script.fault);
+      return reply;
+    }
+    if (script.rawBody !== undefined) {
+      return reply
+        .code(script.status ?? 200)
+        .type(script.contentType ?? 'application/json')
+        .send(script.rawBody);
+    }
     if (script.status) {
       return reply.code(script.status).send(script.body ?? {});
     }
   });
+  app.addHook('onClose', async () => fixture.releaseHung());
 
   const ctx: FixtureContext = {
     workspace,

@@ -17,13 +17,29 @@ export interface LoggedRequest {
   at: number;
 }
 
-/** A scripted answer for matching requests, set through the control surface. */
+/**
+ * A scripted answer for matching requests, set through the control surface. After `delayMs` (if
+ * any): `fault` breaks the exchange instead of answering; otherwise `rawBody` or `status` answers
+ * in place of the route; with none of them the route answers, late.
+ */
 export interface Script {
   method?: string;
   /** Matches the request path (without query) exactly, or as a regular expression when it starts with "^". */
   path: string;
   status?: number;
+  /** The JSON body of a `status` answer; `{}` when absent. */
   body?: unknown;
+  /**
+   * A body sent exactly as given (an HTML error page, `null`, a bare string), with `contentType`
+   * ("application/json" when absent) and `status` (200 when absent).
+   */
+  rawBody?: string;
+  contentType?: string;
+  /**
+   * "hang": the request is never answered (the connection stays open until the client gives up
+   * or the fixture is reset); "reset": the connection is torn down without an answer.
+   */
+  fault?: 'hang' | 'reset';
   delayMs?: number;
   /** How many matching requests it applies to; unlimited when absent. */
   times?: number;

@@ -4,9 +4,12 @@ import { hostResolverRules, startWorkerServers } from './worker-servers';
 
 export { expect } from '@playwright/test';
 
-/** Something a page reported that no test asked for: an uncaught error or a `console.error` line. */
+/**
+ * Something a page reported that no test asked for: an uncaught error, a `console.error` line,
+ * or something the page's Content-Security-Policy refused.
+ */
 interface PageProblem {
-  kind: 'page error' | 'console error';
+  kind: 'page error' | 'console error' | 'csp violation';
   text: string;
   /** Where the browser says it came from: for a failed request, the request's address. */
   url: string;
@@ -42,25 +45,46 @@ export function allowConsoleErrors(...patterns: RegExp[]): void {
 }
 
 function isAllowed(problem: PageProblem): boolean {
+  // The app must run under its policy everywhere: no test may allow a refusal away.
+  if (problem.kind === 'csp violation') {
+    return false;
+  }
   return (
     ALLOWED.some((entry) => entry.matches(problem)) ||
     (problem.kind === 'console error' && allowedByTest.some((pattern) => pattern.test(problem.text)))
   );
 }
 
-function watchContext(context: BrowserContext, problems: PageProblem[]): void {
+// Chromium's console line for a refused load, script or style.
+const CSP_LINE = /Content Security Policy/;
+
+async function watchContext(context: BrowserContext, problems: PageProblem[]): Promise<void> {
   const watchPage = (page: Page) => {
     page.on('pageerror', (error) =>
       problems.push({ kind: 'page error', text: error.stack ?? String(error), url: page.url() }),
     );
     page.on('console', (message) => {
       if (message.type() === 'error') {
-        problems.push({ kind: 'console error', text: message.text(), url: message.location().url });
+        const text = message.text();
+        const kind = CSP_LINE.test(text) ? 'csp violation' : 'console error';
+        problems.push({ kind, text, url: message.location().url });
       }
     });
   };
   context.pages().forEach(watchPage);
   context.on('page', watchPage);
+  // Every refusal of the page's policy, also those Chromium does not log.
+  await context.exposeBinding('__cspViolation', ({ page }, text: string) =>
+    problems.push({ kind: 'csp violation', text, url: page.url() }),
+  );
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __cspViolation?: (text: string) => void }).__cspViolation;
+      report?.(
+        `${event.effectiveDirective} refused ${event.blockedURI || 'inline code'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
 }
 
 /**
@@ -89,12 +113,12 @@ export const test = base.extend<{ pageProblemGuard: undefined }, { workerServers
     async ({ context, browser }, use) => {
       allowedByTest = [];
       const problems: PageProblem[] = [];
-      watchContext(context, problems);
+      await watchContext(context, problems);
       // Contexts a test opens itself (another device, say) are watched as well.
       const newContext = browser.newContext.bind(browser);
       browser.newContext = async (...args) => {
         const opened = await newContext(...args);
-        watchContext(opened, problems);
+        await watchContext(opened, problems);
         return opened;
       };
       try {

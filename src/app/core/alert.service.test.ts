@@ -7,7 +7,11 @@ import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { FakeCamera, TINY_JPEG, provideFakeCamera } from '@testing/camera';
 import { AlertService, UploadKind } from './alert.service';
 import { AppSettings } from './app-settings.service';
+import { BUILD_CONFIG } from './config/build-config';
+import { BUILD_SETTINGS } from './config/build-config.token';
 import { BASE_ORG_FILE, WHITE_LABEL_BUNDLE_ID } from './config/org-file.defaults';
+import { BuildSettings } from './config/org-file.model';
+import { UnfitPictureError } from './picture-file';
 import { StorageService } from './storage.service';
 import { WEB_STORAGE } from './web-storage';
 
@@ -21,6 +25,7 @@ interface Setup {
   lang?: 'en' | 'ar';
   whiteLabel?: boolean;
   stored?: Record<string, unknown>;
+  settings?: Partial<BuildSettings>;
 }
 
 class MemoryWebStorage {
@@ -37,7 +42,7 @@ let alerts: Record<string, unknown>[];
 let camera: FakeCamera;
 let webStorage: MemoryWebStorage;
 
-function setUp({ lang = 'en', whiteLabel = false, stored = {} }: Setup = {}): AlertService {
+function setUp({ lang = 'en', whiteLabel = false, stored = {}, settings = {} }: Setup = {}): AlertService {
   alerts = [];
   camera = new FakeCamera();
   webStorage = new MemoryWebStorage();
@@ -54,6 +59,7 @@ function setUp({ lang = 'en', whiteLabel = false, stored = {} }: Setup = {}): Al
     providers: [
       ...testing.providers,
       provideFakeCamera(camera),
+      { provide: BUILD_SETTINGS, useValue: { ...BUILD_CONFIG.settings, ...settings } },
       { provide: WEB_STORAGE, useValue: webStorage },
       {
         provide: AlertController,
@@ -189,6 +195,41 @@ describe('AlertService picture uploads', () => {
       expect(alerts.map((alert) => alert['subHeader'])).toEqual(['something went wrong please try again']);
     });
 
+    it.each([
+      ['an HTML page named and typed as a JPEG', new TextEncoder().encode('<!doctype html><p>offer</p>')],
+      ['a JPEG over the size limit', new Uint8Array([...TINY_JPEG, ...new Uint8Array(4096)])],
+    ])('refuses %s before asking for an address, with the failure alert', async (_, bytes) => {
+      TestBed.resetTestingModule();
+      service = setUp({ settings: { pictureSizeLimitBytes: 4096 } });
+      http = TestBed.inject(HttpTestingController);
+      camera.handOver(PHOTO, bytes);
+      expect(await service.uploadToPresignedUrl(await service.capturePhoto('camera'))).toBeNull();
+      expect(alerts.map((alert) => alert['subHeader'])).toEqual(['something went wrong please try again']);
+      http.expectNone(() => true);
+    });
+
+    it('ends a PUT the store never answers at the request time limit, with nothing to attach', async () => {
+      TestBed.resetTestingModule();
+      service = setUp({ settings: { requestTimeLimitMs: 300 } });
+      http = TestBed.inject(HttpTestingController);
+      camera.handOver(PHOTO);
+      await service.capturePhoto('camera');
+      const put = firstValueFrom(service.s3BucketFileTransfer(PHOTO, presigned.url)).catch(
+        (error: unknown) => error,
+      );
+      const request = await nextRequest();
+      // The store keeps silent: the transfer ends by itself, and its request is given up.
+      expect(await put).toBeNull();
+      expect(request.cancelled).toBe(true);
+
+      const uploaded = service.uploadToPresignedUrl(PHOTO);
+      (await nextRequest()).flush(presigned);
+      const hung = await nextRequest();
+      expect(await uploaded).toBeNull();
+      expect(hung.cancelled).toBe(true);
+      expect(alerts.map((alert) => alert['subHeader'])).toEqual(['something went wrong please try again']);
+    });
+
     it('fails the PUT with the error body itself', async () => {
       camera.handOver(PHOTO);
       await service.capturePhoto('camera');
@@ -250,6 +291,16 @@ describe('AlertService picture uploads', () => {
       await expect(firstValueFrom(service.upload(PHOTO, { notes: 'x' }, 'UPDATETICKET'))).rejects.toThrow(
         /_id/,
       );
+    });
+
+    it('sends no file that is no picture, whatever its name', async () => {
+      camera.handOver('file:///cache/offer.jpeg', new TextEncoder().encode('<html>offer</html>'));
+      await service.capturePhoto('camera');
+      const failure = await firstValueFrom(
+        service.upload('file:///cache/offer.jpeg', { notes: 'x' }, 'RAISETICKET'),
+      ).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(UnfitPictureError);
+      http.expectNone(() => true);
     });
   });
 });

@@ -1,16 +1,18 @@
-import { HttpBackend, HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpBackend, HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Observable, catchError, defer, firstValueFrom, from, map, switchMap, throwError } from 'rxjs';
 
-import { AppSettings } from './app-settings.service';
-import { LOCALE_TABLE, ORG_FILE } from './config/build-config.token';
+import { AppSettings, SIGNED_IN_REQUEST } from './app-settings.service';
+import { BUILD_SETTINGS, LOCALE_TABLE, ORG_FILE } from './config/build-config.token';
 import { isWhiteLabel } from './config/org-file.defaults';
 import { DEFAULT_NUMBER_LOCALE } from './config/locale-file';
 import { CameraAdapter, CameraError } from './device/camera.adapter';
 import { PresignedDocument } from './http/document.model';
 import { pathSegment } from './http/path-segment';
+import { requestTimeLimit, withinTimeLimit } from './http/request-time-limit.interceptor';
 import { logger } from './logger';
+import { DEFAULT_PICTURE_SIZE_LIMIT_BYTES, fitPicture } from './picture-file';
 import { StorageService } from './storage.service';
 import { TranslationService } from './translation/translation.service';
 import { WEB_STORAGE } from './web-storage';
@@ -21,6 +23,13 @@ export type UploadKind =
 
 /** The text shown when a failure brings no message of its own. */
 export const GENERIC_FAILURE = 'something went wrong please try again';
+
+/**
+ * Shown when a create or a post ended at the time limit, not by an answer: the server may have
+ * taken it all the same, and sending it again could make a second one.
+ */
+export const MAY_HAVE_BEEN_SAVED =
+  'No answer came in time, so it may have been saved. Please check before sending it again.';
 
 const UPLOAD_ROUTES: Record<UploadKind, { method: 'POST' | 'PUT'; path: string; byId: boolean }> = {
   RAISETICKET: { method: 'POST', path: '/api/ticket', byId: false },
@@ -54,6 +63,7 @@ export class AlertService {
   private readonly http = inject(HttpClient);
   private readonly camera = inject(CameraAdapter);
   private readonly localStorage = inject(WEB_STORAGE);
+  private readonly buildSettings = inject(BUILD_SETTINGS);
   // The presigned PUT goes to the document store, never through an interceptor that might add
   // the access token to it.
   private readonly bareHttp = new HttpClient(inject(HttpBackend));
@@ -135,16 +145,12 @@ export class AlertService {
 
   /**
    * PUTs the picture's bytes to a presigned address as "image/jpeg", without the access token;
-   * completes with the answer's text, fails with the error answer's body.
+   * completes with the answer's text, fails with the error answer's body (nothing when no answer
+   * came within the request time limit) or with `UnfitPictureError`.
    */
   s3BucketFileTransfer(address: string, url: string): Observable<string> {
-    return from(this.camera.readPicture(address)).pipe(
-      switchMap((bytes) =>
-        this.bareHttp.put(url, new Blob([bytes], { type: 'image/jpeg' }), {
-          headers: new HttpHeaders({ 'Content-Type': 'image/jpeg' }),
-          responseType: 'text',
-        }),
-      ),
+    return from(this.readFitPicture(address)).pipe(
+      switchMap((bytes) => this.putPicture(bytes, url)),
       catchError((error: unknown) =>
         throwError(() => (error instanceof HttpErrorResponse ? error.error : error)),
       ),
@@ -154,12 +160,14 @@ export class AlertService {
   /**
    * The rentals picture upload after the picture is taken: presign, then PUT. Completes with the
    * presign answer for the record's `files`, or with null after showing the standard failure
-   * alert, so that the screen drops its thumbnail instead of showing a picture it never sent.
+   * alert, so that the screen drops its thumbnail instead of showing a picture it never sent. A
+   * file that is no fit picture is refused before the server is asked for an address.
    */
   async uploadToPresignedUrl(address: string): Promise<PresignedDocument | null> {
     try {
+      const bytes = await this.readFitPicture(address);
       const document = await firstValueFrom(this.getPutSignedUrl(address));
-      await firstValueFrom(this.s3BucketFileTransfer(address, document.url));
+      await firstValueFrom(this.putPicture(bytes, document.url));
       return document;
     } catch (error) {
       logger.error('Picture upload failed', error);
@@ -182,14 +190,17 @@ export class AlertService {
       }
       const url =
         this.appSettings.getApi() + route.path + (route.byId ? pathSegment(record._id as string) : '');
-      return from(this.camera.readPicture(address)).pipe(
+      return from(this.readFitPicture(address)).pipe(
         switchMap((bytes) => {
           const body = new FormData();
           body.append('Display Picture', bytes, fileNameOf(address));
           body.append('data', JSON.stringify(record));
           const token = this.appSettings.token;
           const headers = token ? new HttpHeaders({ authorization: token }) : new HttpHeaders();
-          return this.http.request(route.method, url, { body, headers, responseType: 'text' });
+          // Marked as the session's own, like the JSON requests: once the session has ended it
+          // stays on the device.
+          const context = new HttpContext().set(SIGNED_IN_REQUEST, true);
+          return this.http.request(route.method, url, { body, headers, context, responseType: 'text' });
         }),
         map((text) => (text.trim() === '' ? null : (JSON.parse(text) as T))),
       );
@@ -220,6 +231,26 @@ export class AlertService {
       // A code that is not a currency code at all must not break the screen showing the amount.
       return `${new Intl.NumberFormat(locale).format(value)} ${code}`;
     }
+  }
+
+  /** The bytes of a picture, when they are a JPEG or PNG within the build's size limit. */
+  private async readFitPicture(address: string): Promise<Blob> {
+    const limit = this.buildSettings.pictureSizeLimitBytes ?? DEFAULT_PICTURE_SIZE_LIMIT_BYTES;
+    return fitPicture(await this.camera.readPicture(address), limit);
+  }
+
+  /**
+   * The PUT to the document store goes around the interceptors (no token may reach it), so it
+   * keeps the workspace servers' time limit itself: a store that never answers must not hold the
+   * screen's overlay for good.
+   */
+  private putPicture(bytes: Blob, url: string): Observable<string> {
+    return this.bareHttp
+      .put(url, new Blob([bytes], { type: 'image/jpeg' }), {
+        headers: new HttpHeaders({ 'Content-Type': 'image/jpeg' }),
+        responseType: 'text',
+      })
+      .pipe(withinTimeLimit(requestTimeLimit(this.buildSettings), url));
   }
 
   private translated(text: string | null | undefined): string {

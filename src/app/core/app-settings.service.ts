@@ -116,6 +116,18 @@ export class AppSettings {
     });
   }
 
+  /**
+   * The address prefix (ending in "/") under which the workspace's document store serves its
+   * pictures: the build's store for the test and production servers, the fixture servers' own
+   * "/document-store/" for a local build.
+   */
+  documentStore(workspace: WorkspaceId): string {
+    if (this.appFor === 'alpha' || this.appFor === 'production') {
+      return this.buildSettings.documentStores[this.appFor][workspace];
+    }
+    return `${this.origin(workspace)}/document-store/`;
+  }
+
   /** JSON headers without a token, for the sign-in calls. */
   // kept as spelt: every HTTP service calls it by this name.
   getHttpHeades(): RequestOptions {
@@ -142,7 +154,7 @@ export class AppSettings {
 
   /**
    * True from a logout or an ended session until the next sign-in: a request of the old session
-   * that was still under way then goes out without a token.
+   * that a screen still sends then fails on the device, unsent (see `sessionEndInterceptor`).
    */
   get tokenCleared(): boolean {
     return this.cleared;

@@ -12,11 +12,22 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
       rentals: 'https://rm.api.kestrana.example',
     },
   },
+  documentStores: {
+    alpha: {
+      'building-management': 'https://bm-alpha.documents.kestrana.example/',
+      rentals: 'https://rm-alpha.documents.kestrana.example/',
+    },
+    production: {
+      'building-management': 'https://bm.documents.kestrana.example/',
+      rentals: 'https://rm.documents.kestrana.example/',
+    },
+  },
   supportHosts: {
     alpha: 'https://support-alpha.api.kestrana.example',
     production: 'https://support.api.kestrana.example',
   },
   analyticsTrackingId: 'UA-204861357-1',
   requestTimeLimitMs: 30_000,
+  pictureSizeLimitBytes: 10 * 1024 * 1024,
   supportPhoneNumber: '',
 };

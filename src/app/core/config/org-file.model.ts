@@ -73,9 +73,17 @@ export interface ServerOrigins {
 export interface BuildSettings {
   servers: { alpha: ServerOrigins; production: ServerOrigins };
   supportHosts: { alpha: string; production: string };
+  /**
+   * Where each workspace's document store serves the pictures its server hands out, as an address
+   * prefix ending in "/": the only place a notice body may show a picture from. Local builds use
+   * their fixture servers' "/document-store/".
+   */
+  documentStores: { alpha: ServerOrigins; production: ServerOrigins };
   analyticsTrackingId: string;
   /** How long a workspace server may take to answer a request, in milliseconds (30 s when unset). */
   requestTimeLimitMs?: number;
+  /** The largest picture an upload sends, in bytes (10 MB when unset). */
+  pictureSizeLimitBytes?: number;
   /** The support line that the white-label "Call Us" dials; empty when the business has none. */
   supportPhoneNumber?: string;
 }

@@ -1,24 +1,24 @@
 import { Injectable } from '@angular/core';
 
-/** Digits, "+", "*", "#", blanks and the visual separators "-", "(", ")"; nothing else. */
-const DIAL_CHARACTERS = /^[0-9+*# \-()]+$/;
+/** The separators a stored phone number may carry, which the dialler is handed without. */
+const SEPARATORS = /[ ()-]/g;
+
+/** An optional "+" and one to fifteen digits: the longest number the phone network has. */
+const PHONE_NUMBER = /^\+?[0-9]{1,15}$/;
 
 /**
- * The "tel:" address for a stored phone number (trimmed, otherwise as stored), or null when the
- * value is no phone number.
- * Only dial characters are accepted, so a stored value can never smuggle in another scheme or
- * a query ("12;javascript:…" is refused, not dialled).
+ * The "tel:" address for a stored phone number, or null when the value is no phone number: an
+ * optional "+" and at most 15 digits, with blanks, "-", "(" and ")" allowed and dropped. Anything
+ * else is refused, not dialled: a service code ("*21*…#" forwards the phone's calls, "*#06#" shows
+ * its serial number), another scheme or a query ("12;javascript:…"), or a run of digits no network
+ * would take. Approval requesters choose their own numbers, so a stored value is not to be trusted.
  */
 export function telAddress(value: unknown): string | null {
   if (typeof value !== 'string' && typeof value !== 'number') {
     return null;
   }
-  const text = String(value).trim();
-  if (!DIAL_CHARACTERS.test(text)) {
-    return null;
-  }
-  // The number goes as stored: the dialler shows it with the blanks and separators it was given.
-  return /[0-9]/.test(text) ? `tel:${text}` : null;
+  const digits = String(value).trim().replace(SEPARATORS, '');
+  return PHONE_NUMBER.test(digits) ? `tel:${digits}` : null;
 }
 
 /** Hands a phone number to the device's dialler. */

@@ -53,6 +53,19 @@ export function recordOf<T extends object>(value: T | null | undefined, what = '
   return value;
 }
 
+/**
+ * `value` when it is a record naming itself by a non-empty `_id`; otherwise the answer is
+ * malformed. A record read by id without one (`{}`) is no record the screen could show or save.
+ */
+export function recordWithId<T extends object>(value: T | null | undefined, what = 'record'): T {
+  const record = recordOf(value, what);
+  const id: unknown = (record as { _id?: unknown })._id;
+  if (typeof id !== 'string' || id === '') {
+    throw new MalformedAnswerError(`${what} id`);
+  }
+  return record;
+}
+
 /** True when a failed request's body is the permission refusal, in `error` or `message`. */
 export function isPermissionRefusal(failure: unknown): boolean {
   const body: unknown = failure instanceof HttpErrorResponse ? failure.error : undefined;

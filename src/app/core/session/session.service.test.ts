@@ -263,24 +263,31 @@ describe('a session the server has ended', () => {
     expect(settings.token).toBeUndefined();
   });
 
-  it('takes a request of the ended session that left without its token as the same ending', async () => {
+  it('fails the requests of the ended session on the device, unsent, until the next sign-in', async () => {
     const { settings, http, httpMock, alerts } = await setUp({ stored: SIGNED_IN });
     const first = firstValueFrom(http.get(`${BM}/api/unit`, settings.getHttpHeadesWithToken())).catch(
       (e: unknown) => e,
     );
+    // Built before the refusal, with the token of the session about to end.
+    const built = http.get(`${BM}/api/stats`, settings.getHttpHeadesWithToken());
     httpMock.expectOne(`${BM}/api/unit`).flush({}, { status: 401, statusText: 'Unauthorized' });
     expect(await first).toBeInstanceOf(SessionEndedError);
     await vi.waitFor(() => expect(alerts).toEqual(['Please sign-in to continue']));
 
-    // A screen of the old session still loading builds its next request without a token.
-    const late = firstValueFrom(http.get(`${BM}/api/ticket`, settings.getHttpHeadesWithToken())).catch(
-      (e: unknown) => e,
-    );
-    const lateRequest = httpMock.expectOne(`${BM}/api/ticket`);
-    expect(lateRequest.request.headers.has('authorization')).toBe(false);
-    lateRequest.flush({ message: 'Unauthorized' }, { status: 401, statusText: 'Unauthorized' });
-    expect(await late).toBeInstanceOf(SessionEndedError);
-    // A sign-in call is no request of the old session: its refusal stays the screen's to show.
+    // A screen of the old session still loading: its requests, old token or none, stay on the device.
+    const late = [
+      firstValueFrom(built),
+      firstValueFrom(http.get(`${BM}/api/ticket`, settings.getHttpHeadesWithToken())),
+      firstValueFrom(http.put(`${BM}/api/user/u-1`, {}, settings.getHttpHeadesWithToken())),
+    ].map((request) => request.catch((e: unknown) => e));
+    for (const failure of await Promise.all(late)) {
+      expect(failure).toBeInstanceOf(SessionEndedError);
+      expect((failure as SessionEndedError).answer.status).toBe(0);
+    }
+    httpMock.expectNone(() => true);
+
+    // A sign-in call is no request of the old session: it goes out, and its refusal stays the
+    // screen's to show.
     const signIn = firstValueFrom(http.post(`${BM}/api/login`, {}, settings.getHttpHeades())).catch(
       (e: unknown) => e,
     );
@@ -289,6 +296,14 @@ describe('a session the server has ended', () => {
       .flush({ message: 'Incorrect password' }, { status: 401, statusText: 'x' });
     expect(await signIn).toBeInstanceOf(HttpErrorResponse);
     expect(alerts).toEqual(['Please sign-in to continue']);
+
+    // The next sign-in's token travels again.
+    settings.setTokenAferLogin('next-token');
+    const next = firstValueFrom(http.get(`${BM}/api/ticket`, settings.getHttpHeadesWithToken()));
+    const sent = httpMock.expectOne(`${BM}/api/ticket`);
+    expect(sent.request.headers.get('authorization')).toBe('next-token');
+    sent.flush({ ok: true });
+    expect(await next).toEqual({ ok: true });
   });
 
   it('closes the pickers and choosers left open before it opens the sign-in screen', async () => {

@@ -38,8 +38,10 @@ export class UnusableSignInAnswer extends Error {
 }
 
 /**
- * The failure a token-bearing request ends with once the server has refused its token: the
- * session has already been ended on the device, and the user told, so screens show nothing more.
+ * The failure a token-bearing request ends with once the server has refused its token, and that
+ * of a request of the ended session made afterwards, which is never sent (`answer` then has
+ * status 0): the session has already been ended on the device, and the user told, so screens
+ * show nothing more.
  */
 export class SessionEndedError extends Error {
   constructor(readonly answer: HttpErrorResponse) {

@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import dayjs from 'dayjs';
 
+import { recordWithId } from '@core/http/answer-shape';
 import { Estimate } from '@core/http/ticket.model';
 
 const RUPEES = new Intl.NumberFormat('en-US', {
@@ -36,12 +37,12 @@ export function emptyEstimate(): Estimate {
   return {} as Estimate;
 }
 
-/** An estimate answer as the screens draw it; anything that is no record shows as an empty one. */
-export function readEstimate(answer: unknown): Estimate {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    return emptyEstimate();
-  }
-  const estimate = { ...(answer as Estimate) };
+/**
+ * An estimate answer as the screens draw it, item lines defaulting to none. An answer that is no
+ * estimate record with its id fails the load (`readAnswer`), rather than drawing a blank estimate.
+ */
+export function readEstimate(answer: Estimate): Estimate {
+  const estimate = { ...recordWithId(answer, 'estimate') };
   if (!Array.isArray(estimate.itemDetails)) {
     estimate.itemDetails = [];
   }

@@ -1,4 +1,6 @@
-import { isTileShown, sameJson } from './home-view';
+import { TicketStats } from '@core/http/stats.model';
+import { MalformedAnswerError } from '@core/http/answer-shape';
+import { isTileShown, readTicketStats, sameJson } from './home-view';
 
 describe('sameJson', () => {
   it.each([
@@ -32,5 +34,28 @@ describe('isTileShown', () => {
 
   it('a tile without an operation always shows', () => {
     expect(isTileShown({ ModuleName: 'other' }, { other: { read: false } })).toBe(true);
+  });
+});
+
+describe('readTicketStats', () => {
+  it.each([
+    ['both counts and a list of tasks', { ticket: { open: 4, 'in-progress': 2 }, todo: [] }],
+    ['a count left out (no ticket has that status)', { ticket: { open: 5 } }],
+    ['no counts at all, and no tasks', { ticket: {} }],
+  ])('takes %s', (_, answer) => {
+    expect(readTicketStats(answer as TicketStats)).toBe(answer);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['null', null],
+    ['a text', 'ok'],
+    ['a list', []],
+    ['counts that are no record', { ticket: 'many' }],
+    ['a count as a text', { ticket: { open: '4', 'in-progress': 2 } }],
+    ['a count that is not finite', { ticket: { open: Number.NaN } }],
+    ['tasks that are no list', { ticket: { open: 1 }, todo: {} }],
+  ])('fails %s as a malformed answer', (_, answer) => {
+    expect(() => readTicketStats(answer as unknown as TicketStats)).toThrow(MalformedAnswerError);
   });
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
 import { HomeTile, ModuleAccess } from '@core/config/org-file.model';
+import { listOf, numberOf, recordOf } from '@core/http/answer-shape';
 import { TicketStats } from '@core/http/stats.model';
 import { Ticket } from '@core/http/ticket.model';
 
@@ -11,6 +12,26 @@ export function statusCount(
 ): number {
   const value: unknown = stats?.ticket?.[status];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The counts answer as the homes read it: a record whose `ticket` is a record of counts, each a
+ * number where it is given (a server may leave out a status no ticket has, which counts 0), and
+ * `todo`, when present, a list. Anything else (`{}`, `null`, a text, a count that is no number)
+ * fails the load (see `readAnswer`), so that a broken answer shows the failure text instead of
+ * counts of 0.
+ */
+export function readTicketStats(answer: TicketStats): TicketStats {
+  const ticket = recordOf(recordOf(answer, 'counts').ticket, 'ticket counts');
+  for (const status of ['open', 'in-progress'] as const) {
+    if (ticket[status] !== undefined) {
+      numberOf(ticket[status], `${status} count`);
+    }
+  }
+  if (answer.todo !== undefined) {
+    listOf(answer.todo, "today's tasks");
+  }
+  return answer;
 }
 
 /** A task's status badge text (before translation). */

@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { Discussion } from '@core/http/notice.model';
 import { renderIonic } from '@testing/ionic-render';
-import { provideTestTranslation } from '@testing/translation';
+import { provideAppTesting } from '@testing/app-test-bed';
 import { NoticeCardComponent, NoticeCardContext } from './notice-card.component';
 
 @Component({
@@ -56,7 +56,7 @@ async function card(
 ) {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot({ mode: 'md' }), CardHostComponent],
-    providers: [provideTestTranslation(lang)],
+    providers: provideAppTesting({ lang }).providers,
   });
   const fixture = TestBed.createComponent(CardHostComponent);
   Object.assign(fixture.componentInstance, { notice: row, workspace, context });
@@ -200,5 +200,17 @@ describe('NoticeCardComponent', () => {
     expect(shown.querySelector('[onerror]')).toBeNull();
     expect(shown.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
     expect((window as { __pwn?: unknown }).__pwn).toBeUndefined();
+  });
+
+  it('keeps the pictures of its own document store and links out through the browser', async () => {
+    const store = 'http://0.0.0.0:3020/document-store/';
+    const body =
+      `<p class="ion-page" style="color:red">Read</p><img src="${store}d-1"><img src="http://0.0.0.0:3020/api/x">` +
+      '<a href="https://example.com/">out</a>';
+    const { root } = await card(notice({ body }), 'bm', 'details');
+    const shown = root.querySelector('.body') as HTMLElement;
+    expect(shown.innerHTML).toBe(
+      `<p>Read</p><img src="${store}d-1"><a href="https://example.com/" target="_blank" rel="noopener">out</a>`,
+    );
   });
 });

@@ -1,8 +1,9 @@
-import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import { Component, DOCUMENT, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, eyeOutline, heartOutline } from 'ionicons/icons';
 
+import { AppSettings } from '@core/app-settings.service';
 import { Discussion } from '@core/http/notice.model';
 import { BuildingAgoPipe } from '@core/translation/building-ago.pipe';
 import { RentalsAgoPipe } from '@core/translation/rentals-ago.pipe';
@@ -18,6 +19,7 @@ import {
   projectCount,
   typesText,
 } from './notice-lines';
+import { noticeBodyHtml } from './notice-body';
 import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 /** Where a card stands: the board (a tap opens the notice) or the notice's own details. */
@@ -28,7 +30,8 @@ export type NoticeCardContext = 'board' | 'details';
  * the counts row. The card only reports taps; its screen decides what they do.
  *
  * The body is bound through `[innerHTML]`, so Angular's sanitiser strips scripts, event handlers
- * and unsafe addresses before it reaches the page.
+ * and unsafe addresses before it reaches the page; before that, `noticeBodyHtml` takes out what
+ * the sanitiser lets through but a notice must not carry (classes, styles, outside pictures).
  */
 @Component({
   selector: 'app-notice-card',
@@ -38,6 +41,8 @@ export type NoticeCardContext = 'board' | 'details';
 })
 export class NoticeCardComponent implements OnChanges {
   private readonly translationService = inject(TranslationService);
+  private readonly appSettings = inject(AppSettings);
+  private readonly document = inject(DOCUMENT);
   private readonly buildingAgo = new BuildingAgoPipe();
   private readonly rentalsAgo = new RentalsAgoPipe();
 
@@ -68,6 +73,7 @@ export class NoticeCardComponent implements OnChanges {
   protected furtherProjects = 0;
   protected time = '';
   protected pictureAddress?: string;
+  protected bodyHtml = '';
 
   constructor() {
     addIcons({ heartOutline, eyeOutline, chatbubblesOutline });
@@ -96,6 +102,11 @@ export class NoticeCardComponent implements OnChanges {
       ? this.rentalsAgo.transform(notice.createdAt)
       : this.buildingAgo.transform(notice.createdAt);
     this.pictureAddress = firstPicture(notice);
+    this.bodyHtml = noticeBodyHtml(
+      notice.body,
+      this.appSettings.documentStore(rentals ? 'rentals' : 'building-management'),
+      this.document.location.origin,
+    );
   }
 
   protected get rentals(): boolean {

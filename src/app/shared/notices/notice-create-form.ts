@@ -35,6 +35,7 @@ export const NOTICE_CREATE_SETUP = {
   pictureLimit: 'create-notice.picture-limit',
   created: 'create-notice.notice-created',
   multipartFailure: 'Something went wrong',
+  mayHaveBeenSaved: 'create-notice.may-have-been-saved',
   refusalCloses: false,
 } satisfies Partial<NoticeFormSetup>;
 

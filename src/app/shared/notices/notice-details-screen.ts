@@ -6,9 +6,10 @@ import { addIcons } from 'ionicons';
 import { paperPlane } from 'ionicons/icons';
 import { Observable, firstValueFrom } from 'rxjs';
 
-import { AlertService } from '@core/alert.service';
-import { listOf, readAnswer, recordOf } from '@core/http/answer-shape';
+import { AlertService, MAY_HAVE_BEEN_SAVED } from '@core/alert.service';
+import { listOf, readAnswer, recordWithId } from '@core/http/answer-shape';
 import { NoticeRequests } from '@core/http/notice-requests';
+import { isNoAnswerInTime } from '@core/http/request-time-limit.interceptor';
 import { Discussion, DiscussionComment, NewDiscussionComment } from '@core/http/notice.model';
 import { logger } from '@core/logger';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
@@ -30,6 +31,14 @@ export interface CommentView {
   name: string;
   time: string;
   own: boolean;
+}
+
+/**
+ * One load of the screen (the notice and its comments, as the screen opens): however many of its
+ * requests fail, it tells the user once.
+ */
+export interface ScreenLoad {
+  reported: boolean;
 }
 
 /** The id a details screen shows: `did` (from a push notification) wins over `noticeId`. */
@@ -56,6 +65,8 @@ export abstract class NoticeDetailsScreen implements OnInit {
 
   protected abstract readonly noticeService: NoticeDetailsRequests;
   protected abstract readonly errorField: ErrorTextField;
+  /** The text (or the key of it) shown when a comment's post ended at the time limit. */
+  protected readonly mayHaveBeenSaved: string = MAY_HAVE_BEEN_SAVED;
 
   noticeId = '';
   user_id = '';
@@ -99,12 +110,13 @@ export abstract class NoticeDetailsScreen implements OnInit {
       }
       this.generation += 1;
       this.noticeId = id;
-      void this.getNotice();
-      this.getAllComments();
+      const load: ScreenLoad = { reported: false };
+      void this.getNotice(load);
+      this.getAllComments(load);
     });
   }
 
-  async getNotice(): Promise<void> {
+  async getNotice(load: ScreenLoad = { reported: false }): Promise<void> {
     const generation = this.generation;
     const id = this.noticeId;
     const loading = this.showLoadOverlay();
@@ -113,7 +125,7 @@ export abstract class NoticeDetailsScreen implements OnInit {
       this.user_id = typeof stored === 'string' ? stored : '';
       this.showComments();
       const notice = await firstValueFrom(
-        this.noticeService.getNoticeById(id).pipe(readAnswer((answer) => recordOf(answer, 'notice'))),
+        this.noticeService.getNoticeById(id).pipe(readAnswer((answer) => recordWithId(answer, 'notice'))),
       );
       await loading.hide();
       if (generation !== this.generation) {
@@ -126,12 +138,12 @@ export abstract class NoticeDetailsScreen implements OnInit {
     } catch (failure) {
       await loading.hide();
       if (generation === this.generation) {
-        this.report('The notice failed to load', failure);
+        this.report('The notice failed to load', failure, load);
       }
     }
   }
 
-  getAllComments(): void {
+  getAllComments(load: ScreenLoad = { reported: false }): void {
     const generation = this.generation;
     this.noticeService
       .getAllComments(this.noticeId)
@@ -148,7 +160,7 @@ export abstract class NoticeDetailsScreen implements OnInit {
         },
         error: (failure: unknown) => {
           if (generation === this.generation) {
-            this.report('The comments failed to load', failure);
+            this.report('The comments failed to load', failure, load);
           }
         },
       });
@@ -173,7 +185,9 @@ export abstract class NoticeDetailsScreen implements OnInit {
   async createComment(): Promise<void> {
     // The server decides what an empty comment is worth; `text` stays out until one was typed.
     const body: NewDiscussionComment = { text: this.commentText, discussion: this.noticeId };
-    const done = await this.underOverlay(this.noticeService.createComment(body), 'The comment failed');
+    const done = await this.underOverlay(this.noticeService.createComment(body), 'The comment failed', {
+      noAnswer: this.mayHaveBeenSaved,
+    });
     if (done) {
       this.commentText = '';
       this.getAllComments();
@@ -191,25 +205,43 @@ export abstract class NoticeDetailsScreen implements OnInit {
     return `${index}:${view.comment._id}`;
   }
 
-  /** Runs a request under the overlay; true on success, false once the failure is reported. */
-  private async underOverlay(request: Observable<unknown>, what: string): Promise<boolean> {
+  /**
+   * Runs a request under the overlay; true on success, false once the failure is reported. A post
+   * that ended at the time limit says `noAnswer` (the comment may be there all the same) and keeps
+   * the typed text.
+   */
+  private async underOverlay(
+    request: Observable<unknown>,
+    what: string,
+    { noAnswer }: { noAnswer?: string } = {},
+  ): Promise<boolean> {
     const loading = await this.presentLoading();
     try {
       await firstValueFrom(request, { defaultValue: null });
     } catch (failure) {
       await loading.hide();
-      this.report(what, failure);
+      if (noAnswer !== undefined && isNoAnswerInTime(failure)) {
+        logger.error(what, failure);
+        void this.alertService.presentAlert('', this.transService.getTranslatedData(noAnswer));
+      } else {
+        this.report(what, failure);
+      }
       return false;
     }
     await loading.hide();
     return true;
   }
 
-  private report(what: string, failure: unknown): void {
+  /** Logs the failure and shows it, unless `load` has shown one of its failures already. */
+  private report(what: string, failure: unknown, load: ScreenLoad = { reported: false }): void {
     if (isSessionEnded(failure)) {
       return;
     }
     logger.error(what, failure);
+    if (load.reported) {
+      return;
+    }
+    load.reported = true;
     void this.alertService.presentAlert('', serverErrorText(failure, this.errorField));
   }
 

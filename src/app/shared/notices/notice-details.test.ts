@@ -243,7 +243,9 @@ describe.each<Kind>(['bm', 'rm'])('notice details (%s)', (kind) => {
     expect(body?.querySelector('b')?.textContent).toBe('Bold');
     expect(body?.querySelector('br')).not.toBeNull();
     expect(body?.querySelector('script')).toBeNull();
-    expect(body?.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    // A picture from outside the workspace's document store goes whole, handler and all.
+    expect(body?.querySelector('img')).toBeNull();
+    expect(body?.querySelector('[onerror]')).toBeNull();
     expect(body?.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
   });
 

@@ -9,7 +9,9 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
 import { PERMISSION_REFUSED } from '@core/http/answer-shape';
 import { NewDiscussion } from '@core/http/notice.model';
+import { isNoAnswerInTime } from '@core/http/request-time-limit.interceptor';
 import { LoadingOptions, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { UnfitPictureError } from '@core/picture-file';
 import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { PictureComponent } from '../../picture/picture.component';
@@ -82,6 +84,8 @@ export interface NoticeFormSetup {
   pictureLimit: string;
   created: string;
   multipartFailure: string;
+  /** Shown when the post ended at the time limit: the notice may exist all the same. */
+  mayHaveBeenSaved: string;
   /** The field of a failed JSON post's error body that the alert shows. */
   jsonErrorField: 'error' | 'message';
   /** A refusal for lack of permission (in `message`) closes the form with no result. */
@@ -252,7 +256,16 @@ export abstract class NoticeFormPage {
     if (isSessionEnded(failure)) {
       return 'failed';
     }
+    if (isNoAnswerInTime(failure)) {
+      // The form stays filled: the user checks the board before sending it again.
+      await this.alert(this.setup.mayHaveBeenSaved);
+      return 'failed';
+    }
     if (multipart) {
+      if (failure instanceof UnfitPictureError) {
+        // A file that is no picture could never go: it leaves the form, the rest stays.
+        this.images = [];
+      }
       await this.alert(this.setup.multipartFailure);
       return 'failed';
     }

@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import { inject } from '@angular/core';
 
 import { AlertService } from '@core/alert.service';
+import { readAnswer, recordWithId } from '@core/http/answer-shape';
 import { UserRequests } from '@core/http/user-requests';
 import { User } from '@core/http/user.model';
 import { logger } from '@core/logger';
@@ -57,19 +58,23 @@ export abstract class ProfileScreen {
       void settled();
       return;
     }
-    this.userService.getUserById(id).subscribe({
-      next: (user) => {
-        void settled().then(() => {
-          this.data = typeof user === 'object' && user !== null ? user : {};
-        });
-      },
-      error: (error: unknown) => {
-        void settled().then(() => {
-          if (!isSessionEnded(error)) {
-            void this.alertService.presentAlert('', serverErrorText(error, this.errorField));
-          }
-        });
-      },
-    });
+    // An answer that is no user record fails like a failed fetch, instead of an empty profile.
+    this.userService
+      .getUserById(id)
+      .pipe(readAnswer((user: User) => recordWithId(user, 'user')))
+      .subscribe({
+        next: (user) => {
+          void settled().then(() => {
+            this.data = user;
+          });
+        },
+        error: (error: unknown) => {
+          void settled().then(() => {
+            if (!isSessionEnded(error)) {
+              void this.alertService.presentAlert('', serverErrorText(error, this.errorField));
+            }
+          });
+        },
+      });
   }
 }

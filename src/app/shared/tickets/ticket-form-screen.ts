@@ -7,7 +7,7 @@ import { camera, caretDown, close, closeCircle, images } from 'ionicons/icons';
 import { defer } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
-import { readAnswer, recordOf } from '@core/http/answer-shape';
+import { readAnswer, recordWithId } from '@core/http/answer-shape';
 import { TicketSubCategory } from '@core/http/category.model';
 import { Ticket, TicketBelongsTo, TicketPriority } from '@core/http/ticket.model';
 import { TicketRequests } from '@core/http/ticket-requests';
@@ -295,7 +295,7 @@ export abstract class TicketFormScreen implements OnInit {
   protected loadTicket(loading: LoadingHandle): void {
     // An id that cannot stand as a path segment fails here like a failed request.
     defer(() => this.ticketService.getTicketById(this.ticketId))
-      .pipe(readAnswer((ticket: Ticket) => recordOf(ticket, 'ticket')))
+      .pipe(readAnswer((ticket: Ticket) => recordWithId(ticket, 'ticket')))
       .subscribe({
         next: async (ticket) => {
           await loading.hide();

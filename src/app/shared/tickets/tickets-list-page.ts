@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { funnel } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
-import { AlertService } from '@core/alert.service';
+import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
 import { listOf } from '@core/http/answer-shape';
 import { Ticket } from '@core/http/ticket.model';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
@@ -160,7 +160,7 @@ export abstract class TicketsListPage<Q extends object, A, F> implements OnDestr
   private reportFailure(error: unknown): void {
     // A session the server ended has been reported already, and the sign-in screen is open.
     if (!isSessionEnded(error)) {
-      void this.alertService.presentAlert('', serverErrorText(error, this.errorField) ?? '');
+      void this.alertService.presentAlert('', serverErrorText(error, this.errorField) ?? GENERIC_FAILURE);
     }
   }
 }

@@ -224,8 +224,10 @@ describe.each(WORKSPACES)('the $name user-approval screen', (workspace) => {
   });
 
   it.each([
-    { phone: '+91 98450-12345', dialled: ['tel:+91 98450-12345'] },
+    { phone: '+91 98450-12345', dialled: ['tel:+919845012345'] },
     { phone: '12;javascript:alert(1)', dialled: [] },
+    // A requester's own "number" that would forward the approver's calls.
+    { phone: '*21*+15551234#', dialled: [] },
     { phone: '', dialled: [] },
     { phone: undefined, dialled: [] },
   ])('calls "$phone"', async ({ phone, dialled }) => {

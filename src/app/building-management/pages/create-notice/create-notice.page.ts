@@ -31,6 +31,7 @@ const SETUP: NoticeFormSetup = {
   pictureLimit: 'create-notice-modal.picture-limit',
   created: 'create-notice-modal.notice-created',
   multipartFailure: 'something went wrong please try again',
+  mayHaveBeenSaved: 'create-notice-modal.may-have-been-saved',
   jsonErrorField: 'error',
   refusalCloses: true,
   loading: { spinner: 'crescent', wait: false },

@@ -501,7 +501,8 @@ describe('BuildingCreateTicketPage: create', () => {
     await fillCreate(form);
     await takePhoto(form);
     await form.tap('ion-button.submit');
-    const request = form.http.expectOne(`${API}/api/ticket`);
+    // The picture's bytes are checked before the request leaves.
+    const request = await vi.waitFor(() => form.http.expectOne(`${API}/api/ticket`));
     expect(request.request.method).toBe('POST');
     const sent = multipartOf(request);
     expect(sent.file).toBe('1.jpeg');
@@ -604,7 +605,7 @@ describe('BuildingCreateTicketPage: edit', () => {
     const form = await openLoaded();
     await takePhoto(form);
     await form.tap('ion-button.submit');
-    const upload = form.http.expectOne(`${API}/api/ticket/ticket-7`);
+    const upload = await vi.waitFor(() => form.http.expectOne(`${API}/api/ticket/ticket-7`));
     expect(upload.request.method).toBe('PUT');
     expect(multipartOf(upload).data).toMatchObject({ _id: 'ticket-7', ticketCategory: 'cat-1' });
     upload.flush('', { status: 200, statusText: 'OK' });
@@ -632,7 +633,7 @@ describe('BuildingCreateTicketPage: edit', () => {
     await form.render();
     await takePhoto(form);
     await form.tap('ion-button.submit');
-    const upload = form.http.expectOne(`${API}/api/ticket/a%2F..%2Fb%3Fc`);
+    const upload = await vi.waitFor(() => form.http.expectOne(`${API}/api/ticket/a%2F..%2Fb%3Fc`));
     expect(upload.request.body).toBeInstanceOf(FormData);
     upload.flush('');
     await form.render();

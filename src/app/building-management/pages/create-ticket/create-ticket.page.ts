@@ -2,9 +2,11 @@ import { Component, inject } from '@angular/core';
 import { Observable, defaultIfEmpty, defer, take } from 'rxjs';
 
 import { BuildingTicketService } from '@core/http/building-ticket.service';
+import { isNoAnswerInTime } from '@core/http/request-time-limit.interceptor';
 import { NewTicket, Ticket, TicketBelongsTo, TicketPriority } from '@core/http/ticket.model';
 import { UserRef } from '@core/http/user.model';
 import { LoadingHandle } from '@core/overlays/loading-overlay.service';
+import { UnfitPictureError } from '@core/picture-file';
 import { isSessionEnded } from '@core/session/session.service';
 import { openPicker } from '@shared/pickers/open-picker';
 import { UserSelection } from '@shared/pickers/picker-results';
@@ -248,9 +250,16 @@ export class BuildingCreateTicketPage extends TicketFormScreen {
         },
         error: async (error: unknown) => {
           await loading.hide();
-          if (!photo) {
+          if (kind === 'RAISETICKET' && isNoAnswerInTime(error)) {
+            // The server may have raised it all the same: the form stays filled, to check first.
+            this.alert('create-ticket.may-have-been-saved');
+          } else if (!photo) {
             this.reportFailure(error);
           } else if (!isSessionEnded(error)) {
+            if (error instanceof UnfitPictureError) {
+              // A file that is no picture could never go: it leaves the form, the rest stays.
+              this.images = [];
+            }
             void this.alertService.presentAlert('', UPLOAD_FAILED);
           }
         },

@@ -4,6 +4,7 @@ import { ActivatedRoute, ParamMap } from '@angular/router';
 import { defer } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
+import { readAnswer } from '@core/http/answer-shape';
 import { Estimate } from '@core/http/ticket.model';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { isSessionEnded } from '@core/session/session.service';
@@ -51,18 +52,20 @@ export class BuildingEstimatePage implements OnInit {
   /** Fetches the estimate and shows it; answers replace it in the order they arrive. */
   getEstimateById(id: string): void {
     const overlay = this.presentLoading();
-    defer(() => this.estimateService.getEstimateById(id)).subscribe({
-      next: (answer) => {
-        this.estimate = readEstimate(answer);
-        void overlay.hide();
-      },
-      error: (error: unknown) => {
-        void overlay.hide();
-        if (!isSessionEnded(error)) {
-          void this.alertService.presentAlert('Error', failureText(error));
-        }
-      },
-    });
+    defer(() => this.estimateService.getEstimateById(id))
+      .pipe(readAnswer(readEstimate))
+      .subscribe({
+        next: (estimate) => {
+          this.estimate = estimate;
+          void overlay.hide();
+        },
+        error: (error: unknown) => {
+          void overlay.hide();
+          if (!isSessionEnded(error)) {
+            void this.alertService.presentAlert('Error', failureText(error));
+          }
+        },
+      });
   }
 
   /** Saves a shallow copy of the shown estimate; no control calls it and the answer is ignored. */

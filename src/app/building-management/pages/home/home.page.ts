@@ -5,6 +5,7 @@ import { Observable, Subject, catchError, concatMap, finalize, from, takeUntil, 
 import { AlertService } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
+import { readAnswer } from '@core/http/answer-shape';
 import { BuildingTicketService } from '@core/http/building-ticket.service';
 import { BuildingUserService } from '@core/http/building-user.service';
 import { TicketStats } from '@core/http/stats.model';
@@ -15,7 +16,7 @@ import { BUILDING_PUSH } from '@core/push/push-routes';
 import { PushHome, PushService } from '@core/push/push.service';
 import { isSessionEnded } from '@core/session/session.service';
 import { WEB_STORAGE } from '@core/web-storage';
-import { roundedTime, statusCount, taskStatusText } from '@shared/home/home-view';
+import { readTicketStats, roundedTime, statusCount, taskStatusText } from '@shared/home/home-view';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { buildingAssetMessage, presentAssetAlert, scanAsset } from '@shared/ticket-filter/asset-scan';
 import { BuildingCreateNoticePage } from '../create-notice/create-notice.page';
@@ -93,6 +94,7 @@ export class BuildingHomePage implements OnInit, OnDestroy {
     this.ticketService
       .getTicketStats()
       .pipe(
+        readAnswer(readTicketStats),
         catchError((failure: unknown) => from(hidden()).pipe(concatMap(() => throwError(() => failure)))),
         finalize(() => void hidden()),
         takeUntil(this.closed),

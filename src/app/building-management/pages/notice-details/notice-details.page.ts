@@ -15,6 +15,7 @@ import { NoticeDetailsScreen } from '@shared/notices/notice-details-screen';
 export class BuildingNoticeDetailsPage extends NoticeDetailsScreen {
   protected readonly noticeService = inject(BuildingNoticeService);
   protected readonly errorField = 'error';
+  protected override readonly mayHaveBeenSaved = 'notice-details.may-have-been-saved';
   protected readonly initialsLimit = undefined;
   private readonly ago = new BuildingAgoPipe();
 

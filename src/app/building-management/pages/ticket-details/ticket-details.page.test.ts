@@ -241,7 +241,7 @@ describe('BuildingTicketDetailsPage', () => {
     await open({ ticketId: 't-1' });
     await answerLoad('t-1', loaded());
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button.contact')?.click();
-    expect(TestBed.inject(RecordingDialler).opened).toEqual(['tel:+91 98450-12345']);
+    expect(TestBed.inject(RecordingDialler).opened).toEqual(['tel:+919845012345']);
 
     page.ticket = loaded({ raisedBy: undefined });
     page.call(undefined);

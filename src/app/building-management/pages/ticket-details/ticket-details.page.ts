@@ -9,13 +9,15 @@ import { Observable, defer, firstValueFrom } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE, UploadRecord } from '@core/alert.service';
 import { DiallerAdapter } from '@core/device/dialler.adapter';
-import { MalformedAnswerError, readAnswer, recordOf } from '@core/http/answer-shape';
+import { readAnswer, recordWithId } from '@core/http/answer-shape';
 import { BuildingTicketService } from '@core/http/building-ticket.service';
+import { isNoAnswerInTime } from '@core/http/request-time-limit.interceptor';
 import { DocumentFile } from '@core/http/document.model';
 import { Product } from '@core/http/product.model';
 import { Estimate, Ticket, TicketComment, TicketItemDetail } from '@core/http/ticket.model';
 import { UserRef } from '@core/http/user.model';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { UnfitPictureError } from '@core/picture-file';
 import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { UserSelection } from '@shared/pickers/picker-results';
@@ -63,15 +65,6 @@ export const NO_PHONE_NUMBER = 'Phone number not found';
 /** The record a screen holds before any ticket has loaded. */
 function emptyTicket(): Ticket {
   return {} as Ticket;
-}
-
-/** A ticket answer the screen can work with: a record naming its ticket. */
-function readTicket(answer: Ticket): Ticket {
-  const ticket = recordOf(answer, 'ticket');
-  if (typeof ticket._id !== 'string' || ticket._id === '') {
-    throw new MalformedAnswerError('ticket id');
-  }
-  return ticket;
 }
 
 /** A populated person of the ticket, or undefined when the field holds none. */
@@ -468,7 +461,9 @@ export class BuildingTicketDetailsPage implements OnInit {
     const overlay = await this.presentLoading();
     try {
       const ticket = await firstValueFrom(
-        defer(() => this.ticketService.getTicketById(id)).pipe(readAnswer(readTicket)),
+        defer(() => this.ticketService.getTicketById(id)).pipe(
+          readAnswer((answer: Ticket) => recordWithId(answer, 'ticket')),
+        ),
       );
       await overlay.hide();
       this.ticket = ticket;
@@ -515,8 +510,14 @@ export class BuildingTicketDetailsPage implements OnInit {
       );
     } catch (error) {
       await overlay.hide();
-      // The typed text stays for another try.
-      this.report(error, GENERIC_FAILURE);
+      // The typed text stays for another try; after no answer at all, the comment may be there
+      // already, so the user looks first.
+      this.report(
+        error,
+        isNoAnswerInTime(error)
+          ? this.translationService.getTranslatedData('ticket-details.may-have-been-saved')
+          : GENERIC_FAILURE,
+      );
       return;
     }
     await overlay.hide();
@@ -535,7 +536,11 @@ export class BuildingTicketDetailsPage implements OnInit {
       await firstValueFrom(request);
     } catch (error) {
       await overlay.hide();
-      // A picture that did not go stays pending and rides along with the next update.
+      // A picture that did not go stays pending and rides along with the next update, unless it
+      // is no picture at all and so could never go.
+      if (error instanceof UnfitPictureError && picture !== undefined) {
+        this.images.splice(this.images.indexOf(picture), 1);
+      }
       this.report(error, picture === undefined ? GENERIC_FAILURE : PICTURE_UPDATE_FAILED);
       return;
     }

@@ -1,5 +1,6 @@
 import { ChangeDetectorRef, Component, inject } from '@angular/core';
 
+import { MAY_HAVE_BEEN_SAVED } from '@core/alert.service';
 import { PresignedDocument } from '@core/http/document.model';
 import { RentalsNoticeService } from '@core/http/rentals-notice.service';
 import {
@@ -35,6 +36,7 @@ const SETUP: NoticeFormSetup = {
   created: 'create-notice.notice-created',
   // Rentals posts no multipart request: the picture reached the document store when it was taken.
   multipartFailure: 'something went wrong please try again',
+  mayHaveBeenSaved: MAY_HAVE_BEEN_SAVED,
   jsonErrorField: 'error',
   refusalCloses: false,
   loading: { ...UPLOAD_LOADING, wait: false },

@@ -3,8 +3,10 @@ import { addIcons } from 'ionicons';
 import { add, person } from 'ionicons/icons';
 import { defer } from 'rxjs';
 
+import { MAY_HAVE_BEEN_SAVED } from '@core/alert.service';
 import { DocumentFile, PresignedDocument } from '@core/http/document.model';
 import { RentalsTicketService } from '@core/http/rentals-ticket.service';
+import { isNoAnswerInTime } from '@core/http/request-time-limit.interceptor';
 import { NewTicket, Ticket, TicketBelongsTo, TicketPriority } from '@core/http/ticket.model';
 import { LoadingHandle } from '@core/overlays/loading-overlay.service';
 import { openPicker } from '@shared/pickers/open-picker';
@@ -273,7 +275,12 @@ export class RentalsCreateTicketPage extends TicketFormScreen {
       },
       error: async (error: unknown) => {
         await loading.hide();
-        this.reportFailure(error);
+        if (isNoAnswerInTime(error)) {
+          // The server may have raised it all the same: the form stays filled, to check first.
+          this.alert(MAY_HAVE_BEEN_SAVED);
+        } else {
+          this.reportFailure(error);
+        }
       },
     });
   }

@@ -6,6 +6,7 @@ import { defer } from 'rxjs';
 import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { isWhiteLabel } from '@core/config/org-file.defaults';
+import { readAnswer } from '@core/http/answer-shape';
 import { Estimate } from '@core/http/ticket.model';
 import { LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { isSessionEnded } from '@core/session/session.service';
@@ -50,21 +51,23 @@ export class RentalsEstimatePage implements OnInit {
   /** Fetches the estimate and shows it; answers replace it in the order they arrive. */
   getEstimateById(id: string): void {
     this.presentLoading();
-    defer(() => this.estimateService.getEstimateById(id)).subscribe({
-      next: (answer) => {
-        this.estimate = readEstimate(answer);
-        void this.loadingOverlay.hide(LOADING_ID);
-      },
-      error: (error: unknown) => {
-        void this.loadingOverlay.hide(LOADING_ID);
-        if (!isSessionEnded(error)) {
-          void this.alertService.presentAlert(
-            'Error',
-            this.translationService.getTranslatedData(GENERIC_FAILURE),
-          );
-        }
-      },
-    });
+    defer(() => this.estimateService.getEstimateById(id))
+      .pipe(readAnswer(readEstimate))
+      .subscribe({
+        next: (estimate) => {
+          this.estimate = estimate;
+          void this.loadingOverlay.hide(LOADING_ID);
+        },
+        error: (error: unknown) => {
+          void this.loadingOverlay.hide(LOADING_ID);
+          if (!isSessionEnded(error)) {
+            void this.alertService.presentAlert(
+              'Error',
+              this.translationService.getTranslatedData(GENERIC_FAILURE),
+            );
+          }
+        },
+      });
   }
 
   /** Saves a shallow copy of the shown estimate; no control calls it and the answer is ignored. */

@@ -38,7 +38,14 @@ import { StorageService } from '@core/storage.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { WEB_STORAGE } from '@core/web-storage';
 import { serverErrorText } from '@shared/pickers/server-error-text';
-import { isTileShown, roundedTime, sameJson, statusCount, taskStatusText } from '@shared/home/home-view';
+import {
+  isTileShown,
+  readTicketStats,
+  roundedTime,
+  sameJson,
+  statusCount,
+  taskStatusText,
+} from '@shared/home/home-view';
 import {
   ASSET_NOT_FOUND,
   presentAssetAlert,
@@ -232,11 +239,10 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   getTicketStats(): void {
     this.ticketService
       .getTicketStats({ limit: PAGE_SIZE, page: 1 })
-      .pipe(takeUntil(this.closed))
+      .pipe(readAnswer(readTicketStats), takeUntil(this.closed))
       .subscribe({
         next: (stats) => {
-          const ticket: unknown = stats?.ticket;
-          this.ticketStats.ticket = typeof ticket === 'object' && ticket !== null ? ticket : {};
+          this.ticketStats.ticket = stats.ticket;
         },
         error: (failure: unknown) => this.report(failure),
       });

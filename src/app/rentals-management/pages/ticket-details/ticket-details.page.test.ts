@@ -4,7 +4,8 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { AlertService } from '@core/alert.service';
+import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
+import { PERMISSION_REFUSED } from '@core/http/answer-shape';
 import { Ticket, TicketComment } from '@core/http/ticket.model';
 import { LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-bed';
 import { provideRecordingDialler } from '@testing/device-stand-ins';
@@ -118,11 +119,16 @@ async function open(setup: Setup = {}) {
       await settle();
     },
     /** Answers the one pending comments fetch of `type`; a status of 400 or more fails it. */
-    comments: async (type: 'internal' | 'external', rows: TicketComment[] = [], status = 200) => {
+    comments: async (
+      type: 'internal' | 'external',
+      rows: TicketComment[] = [],
+      status = 200,
+      failure: string | object = { message: 'no' },
+    ) => {
       await settle();
       const request = httpMock.expectOne(`${API}/api/ticket/t-57/comments?${commentQuery(type)}`);
       if (status >= 400) {
-        request.flush({ message: 'no' }, { status, statusText: 'Failed' });
+        request.flush(failure, { status, statusText: 'Failed' });
       } else {
         request.flush({ rows, count: rows.length });
       }
@@ -445,24 +451,37 @@ describe('RentalsTicketDetailsPage: comment tabs', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a failed fetch alerts, keeps the list and stops polling; the next tap starts again', async () => {
-    const screen = await openOnComments();
-    screen.page.selectTab('INTERNAL COMMENTS');
-    vi.advanceTimersByTime(5_000);
-    await screen.comments('internal', [comment('c1', 'Kept', 'other', 'Omar')]);
-    vi.advanceTimersByTime(5_000);
-    await screen.comments('internal', [], 500);
-    expect(screen.alerts).toEqual([{ header: '', message: "You don't have permission for this operation!" }]);
-    expect(screen.page.internalComments).toHaveLength(1);
-    expect(screen.root.querySelector('.comments ion-spinner')).toBeNull();
-    vi.advanceTimersByTime(30_000);
-    await screen.settle();
-    expect(vi.getTimerCount()).toBe(0);
-    screen.page.selectTab('INTERNAL COMMENTS');
-    vi.advanceTimersByTime(5_000);
-    await screen.comments('internal');
-    screen.fixture.destroy();
-  });
+  it.each([
+    { name: 'a server failure', status: 500, body: { message: 'no' }, text: GENERIC_FAILURE },
+    { name: 'an error page', status: 502, body: '<html>Bad Gateway</html>', text: GENERIC_FAILURE },
+    {
+      name: 'the permission refusal',
+      status: 403,
+      body: { message: PERMISSION_REFUSED },
+      text: PERMISSION_REFUSED,
+    },
+  ])(
+    'a failed fetch ($name) alerts, keeps the list and stops polling; the next tap starts again',
+    async ({ status, body, text }) => {
+      const screen = await openOnComments();
+      screen.page.selectTab('INTERNAL COMMENTS');
+      vi.advanceTimersByTime(5_000);
+      await screen.comments('internal', [comment('c1', 'Kept', 'other', 'Omar')]);
+      vi.advanceTimersByTime(5_000);
+      await screen.comments('internal', [], status, body);
+      // Only the server's refusal says "no permission".
+      expect(screen.alerts).toEqual([{ header: '', message: text }]);
+      expect(screen.page.internalComments).toHaveLength(1);
+      expect(screen.root.querySelector('.comments ion-spinner')).toBeNull();
+      vi.advanceTimersByTime(30_000);
+      await screen.settle();
+      expect(vi.getTimerCount()).toBe(0);
+      screen.page.selectTab('INTERNAL COMMENTS');
+      vi.advanceTimersByTime(5_000);
+      await screen.comments('internal');
+      screen.fixture.destroy();
+    },
+  );
 
   it('posts the text as typed with the tab type, fetches that type at once and empties the field', async () => {
     const screen = await openOnComments();

@@ -16,14 +16,21 @@ import {
 } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { AlertService, GENERIC_FAILURE } from '@core/alert.service';
+import { AlertService, GENERIC_FAILURE, MAY_HAVE_BEEN_SAVED } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { ModuleAccess } from '@core/config/org-file.model';
 import { DiallerAdapter } from '@core/device/dialler.adapter';
-import { PERMISSION_REFUSED, listOf, recordOf, readAnswer } from '@core/http/answer-shape';
+import {
+  PERMISSION_REFUSED,
+  isPermissionRefusal,
+  listOf,
+  readAnswer,
+  recordWithId,
+} from '@core/http/answer-shape';
 import { Asset } from '@core/http/asset.model';
 import { PresignedDocument } from '@core/http/document.model';
 import { RentalsTicketService } from '@core/http/rentals-ticket.service';
+import { isNoAnswerInTime } from '@core/http/request-time-limit.interceptor';
 import { Product } from '@core/http/product.model';
 import {
   Estimate,
@@ -220,7 +227,7 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
     const loading = this.presentLoading();
     void this.readModuleAccess().then(() => {
       this.request(() => this.ticketService.getTicketById(id))
-        .pipe(readAnswer((answer) => recordOf(answer, 'ticket')))
+        .pipe(readAnswer((answer) => recordWithId(answer, 'ticket')))
         .subscribe({
           next: (ticket) => {
             this.ticket = ticket;
@@ -326,7 +333,11 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
           this.hideLoading = true;
           this.clrInterval();
           if (!isSessionEnded(error)) {
-            void this.alertService.presentAlert('', PERMISSION_REFUSED);
+            // Only the server's refusal says "no permission"; any other failure is just a failure.
+            void this.alertService.presentAlert(
+              '',
+              isPermissionRefusal(error) ? PERMISSION_REFUSED : GENERIC_FAILURE,
+            );
           }
         },
       });
@@ -349,7 +360,12 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
       },
       error: (error: unknown) => {
         void loading.hide();
-        this.reportFailure(error);
+        if (isNoAnswerInTime(error)) {
+          // The comment may be there all the same: the text stays, and the user looks first.
+          void this.alertService.presentAlert('', MAY_HAVE_BEEN_SAVED);
+        } else {
+          this.reportFailure(error);
+        }
       },
     });
   }
