@@ -23,6 +23,7 @@ import {
   SessionEndedError,
   SessionService,
   UnusableSignInAnswer,
+  isSessionEnded,
 } from './session.service';
 
 const BM = 'http://0.0.0.0:3020';
@@ -451,5 +452,48 @@ describe('the logout of each screen', () => {
     expect(localStorage.getItem('platform')).toBe('bm');
     expect(vault.token).toBe('stored-token');
     expect(roots).toEqual([]);
+  });
+});
+
+describe('the rentals home refresh', () => {
+  const REFRESHED = {
+    uid: 'u-1',
+    token: 'refreshed-token',
+    currencyCode: 'KWD',
+    organization: 'org-2',
+    role: { module: { tickets: { access: true, read: true, create: true, update: true, delete: true } } },
+  };
+
+  it('keeps the new token and values of a session still running', async () => {
+    const { session, storage, vault, settings } = await setUp({ stored: SIGNED_IN });
+    expect(await session.refresh(REFRESHED)).toEqual({ ...REFRESHED.role.module, other: {} });
+    expect(settings.token).toBe('refreshed-token');
+    expect(vault.token).toBe('refreshed-token');
+    expect(storage.data.get('currencyCode')).toBe('KWD');
+  });
+
+  it('keeps nothing of an answer that arrives while a logout runs, nor once it is done', async () => {
+    const { session, storage, vault, settings, httpMock } = await setUp({ stored: SIGNED_IN });
+    localStorage.setItem('platform', 'rm');
+    const done = session.logOut(SIDE_MENU_LOGOUT);
+    const read = await vi.waitFor(() => httpMock.expectOne('http://0.0.0.0:9000/api/user/u-1'));
+    await expect(session.refresh(REFRESHED)).rejects.toSatisfy(isSessionEnded);
+    expect(settings.token).toBe('stored-token');
+    read.flush({ _id: 'u-1', types: [] });
+    expect(await done).toBe(true);
+    await expect(session.refresh(REFRESHED)).rejects.toSatisfy(isSessionEnded);
+    expect(settings.token).toBeUndefined();
+    expect(vault.token).toBeNull();
+    expect(storage.data.get('currencyCode')).toBeUndefined();
+    expect(localStorage.getItem('currencyCode')).toBeNull();
+  });
+
+  it('keeps nothing of an answer that arrives once the server has ended the session', async () => {
+    const { session, storage, vault, settings } = await setUp({ stored: SIGNED_IN });
+    await session.endSession('stored-token');
+    await expect(session.refresh(REFRESHED)).rejects.toSatisfy(isSessionEnded);
+    expect(settings.token).toBeUndefined();
+    expect(vault.token).toBeNull();
+    expect(storage.data.get('currencyCode')).toBeUndefined();
   });
 });

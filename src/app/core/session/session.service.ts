@@ -92,6 +92,10 @@ export class SessionService {
   private readonly rentalsUserService = inject(RentalsUserService);
   private readonly localStorage = inject(WEB_STORAGE);
 
+  /** Counts the signed-in states cleared: what a refresh started in one must not write into the next. */
+  private session = 0;
+  private loggingOut = false;
+
   /**
    * Takes over a sign-in, registration or reset answer. An answer without a non-empty token and
    * user id fails with `UnusableSignInAnswer` and nothing is kept. Otherwise the token goes to
@@ -138,16 +142,36 @@ export class SessionService {
    */
   async refresh(answer: unknown): Promise<ModuleAccess | undefined> {
     const payload = usablePayload(answer);
+    const session = this.session;
+    this.keepRefreshOf(session);
     this.appSettings.setTokenAferLogin(payload.token);
     try {
       await this.storeBoth('user_id', payload.uid);
+      this.keepRefreshOf(session);
       await this.storageService.storeToken(payload.token);
+      this.keepRefreshOf(session);
       await this.storeBoth('currencyCode', payload.currencyCode);
+      this.keepRefreshOf(session);
       await this.storeBoth('organization', payload.organization);
     } catch (error) {
+      if (isSessionEnded(error)) {
+        throw error;
+      }
       logger.error('Storing the refreshed sign-in values failed', error);
     }
     return permissionTable(payload);
+  }
+
+  /**
+   * A refresh answered once a logout has begun or the session has ended belongs to a session
+   * that is over: keeping its token and values would sign the cleared device back in.
+   */
+  private keepRefreshOf(session: number): void {
+    if (session !== this.session || this.loggingOut || this.appSettings.tokenCleared) {
+      throw new SessionEndedError(
+        new HttpErrorResponse({ status: 0, statusText: 'Not kept: the session has ended' }),
+      );
+    }
   }
 
   /** Reads what start-up needs; a half-written sign-in counts as signed out. */
@@ -180,6 +204,15 @@ export class SessionService {
    * the user stays signed in. Resolves with whether the user was logged out.
    */
   async logOut(steps: LogoutSteps = SIDE_MENU_LOGOUT): Promise<boolean> {
+    this.loggingOut = true;
+    try {
+      return await this.logOutOnce(steps);
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  private async logOutOnce(steps: LogoutSteps): Promise<boolean> {
     const loading = steps.waitForOverlay
       ? await this.loadingOverlay.present(steps.overlay)
       : this.loadingOverlay.show(steps.overlay);
@@ -248,6 +281,7 @@ export class SessionService {
   }
 
   private async clearSignedInState(keepLanguage: boolean): Promise<void> {
+    this.session++;
     this.localStorage.clear();
     try {
       if (keepLanguage) {
