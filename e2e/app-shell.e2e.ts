@@ -46,7 +46,7 @@ async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).isOpen())).toBe(true);
 }
 
-const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label').allInnerTexts();
+const menuTitles = (page: Page) => page.locator('ion-menu .menu-entry .menu-label').allInnerTexts();
 
 test.describe('start-up', () => {
   test('a cold start shows the sign-in path with no side menu', async ({ page }) => {
@@ -119,7 +119,7 @@ test.describe('start-up', () => {
       .evaluate((html) => [...html.classList].filter((name) => name === 'md' || name === 'ios'));
     expect(modes).toEqual(['md']);
     await openMenu(page);
-    const item = page.locator('ion-menu ion-item').nth(1);
+    const item = page.locator('ion-menu .menu-entry').nth(1);
     await item.dispatchEvent('pointerdown');
     const waves = await item.evaluate(
       (element) => element.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.childElementCount ?? 0,
@@ -185,7 +185,7 @@ test.describe('route tables', () => {
     await startWithState(page, await signedInState(BM_MANAGER));
     await expect(page.locator('app-home')).toBeVisible();
     await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Tickets' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Tickets' }).click();
     await expect(page.locator('app-tickets')).toBeVisible();
     // The menu builds its paths from the stored workspace id: one with no pages leads nowhere.
     await writeKeyValue(page, { appSrc: 'bogus' });
@@ -193,7 +193,7 @@ test.describe('route tables', () => {
     const navigationFailed = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith('Menu navigation failed'),
     });
-    await page.locator('ion-menu ion-item', { hasText: 'Calendar' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Calendar' }).click();
     await navigationFailed;
     const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
     await expect(shown).toHaveCount(1);
@@ -234,7 +234,7 @@ test.describe('side menu', () => {
     for (const [index, target] of targets.entries()) {
       await openMenu(page);
       await expect.poll(() => menuTitles(page)).toEqual([...BM_MENU, 'Logout']);
-      await page.locator('ion-menu ion-item').nth(index).click();
+      await page.locator('ion-menu .menu-entry').nth(index).click();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await expect(page).toHaveURL(new RegExp(`/building-management-${target}$`));
       await expect(page.locator(`app-${target}:not(.ion-page-hidden)`)).toBeVisible();
@@ -252,7 +252,7 @@ test.describe('side menu', () => {
     await expect
       .poll(() => menuTitles(page))
       .toEqual(['Home', 'Notice Board', 'Contact us', 'Profile', 'Logout']);
-    await page.locator('ion-menu ion-item', { hasText: 'Notice Board' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Notice Board' }).click();
     await expect(page).toHaveURL(/\/rentals-notice-board$/);
   });
 
@@ -263,7 +263,7 @@ test.describe('side menu', () => {
     const menu = page.locator('ion-menu');
     const box = await menu.locator('ion-content').boundingBox();
     expect(box && box.x + box.width).toBeCloseTo(390, 0);
-    const icon = menu.locator('ion-item').first().locator('.menu-icon');
+    const icon = menu.locator('.menu-entry').first().locator('.menu-icon');
     const margins = await icon.evaluate((element) => {
       const style = getComputedStyle(element);
       return { left: parseFloat(style.marginLeft), right: parseFloat(style.marginRight) };
@@ -271,7 +271,7 @@ test.describe('side menu', () => {
     expect(margins.left).toBeGreaterThan(0);
     expect(margins.right).toBe(0);
     const iconBox = await icon.boundingBox();
-    const labelBox = await menu.locator('ion-item').first().locator('ion-label').boundingBox();
+    const labelBox = await menu.locator('.menu-entry').first().locator('.menu-label').boundingBox();
     expect(iconBox && labelBox && iconBox.x > labelBox.x).toBe(true);
     await expect.poll(() => menuTitles(page)).toContain('الرئيسية');
     await page.screenshot({ path: test.info().outputPath('menu-ar.png') });
@@ -283,7 +283,7 @@ test.describe('side menu', () => {
     await openMenu(page);
     const menu = page.locator('ion-menu');
     expect((await menu.locator('ion-content').boundingBox())?.x).toBe(0);
-    const icon = menu.locator('ion-item').first().locator('.menu-icon');
+    const icon = menu.locator('.menu-entry').first().locator('.menu-icon');
     const right = await icon.evaluate((element) => parseFloat(getComputedStyle(element).marginRight));
     expect(right).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('menu-en.png') });
