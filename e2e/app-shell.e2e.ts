@@ -6,6 +6,7 @@ import { devices, type Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './helpers/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
+import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';
 import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
 import {
@@ -287,5 +288,60 @@ test.describe('side menu', () => {
     const right = await icon.evaluate((element) => parseFloat(getComputedStyle(element).marginRight));
     expect(right).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('menu-en.png') });
+  });
+});
+
+test.describe('side menu with the keyboard and assistive technology', () => {
+  /** What has the focus, read through shadow roots: its tag, class and accessible text. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      let element = document.activeElement;
+      while (element?.shadowRoot?.activeElement) {
+        element = element.shadowRoot.activeElement;
+      }
+      const host = (element?.getRootNode() as ShadowRoot | Document).host;
+      return {
+        tag: element?.localName ?? '',
+        host: host?.localName ?? '',
+        name: (element?.getAttribute('aria-label') || element?.textContent || '').trim(),
+      };
+    });
+
+  test('marks the entry of the screen shown as the current page', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    const current = page.locator('ion-menu .menu-entry[aria-current="page"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveText('Home');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Tickets' }).click();
+    await expect(page.locator('app-tickets')).toBeVisible();
+    await openMenu(page);
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveText('Tickets');
+    await expectNoSeriousViolations(page, 'side menu');
+  });
+
+  test('Tab walks the entries in order, each a named button, and Escape hands the focus back to the menu button', async ({
+    page,
+  }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    const stops: { tag: string; name: string }[] = [];
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      const { tag, name } = await focused(page);
+      stops.push({ tag, name });
+    }
+    expect(stops).toEqual(
+      ['Home', 'Calendar', 'Tickets', 'Notice Board', 'Approvals', 'Contact us', 'Profile', 'Logout'].map(
+        (name) => ({ tag: 'button', name }),
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(async () => (await focused(page)).host).toBe('ion-menu-button');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
   });
 });
