@@ -299,7 +299,8 @@ test.describe('side menu with the keyboard and assistive technology', () => {
       while (element?.shadowRoot?.activeElement) {
         element = element.shadowRoot.activeElement;
       }
-      const host = (element?.getRootNode() as ShadowRoot | Document).host;
+      const root = element?.getRootNode();
+      const host = root instanceof ShadowRoot ? root.host : undefined;
       return {
         tag: element?.localName ?? '',
         host: host?.localName ?? '',

@@ -3,14 +3,12 @@
 // first use, and each of those answers hydrated an icon component as the home entered.
 
 const SHAPES: Record<string, string> = {
-  '/assets/svg-icons/my-home.svg':
-    '<path d="M3 10.5 12 3l9 7.5"/><path d="M5 9v11h5v-6h4v6h5V9"/>',
+  '/assets/svg-icons/my-home.svg': '<path d="M3 10.5 12 3l9 7.5"/><path d="M5 9v11h5v-6h4v6h5V9"/>',
   '/assets/svg-icons/calendar.svg':
     '<rect x="3" y="5" width="18" height="16" rx="2"/><path d="M3 10h18M8 3v4M16 3v4"/><path d="M7.5 14h2M11 14h2M14.5 14h2M7.5 17.5h2M11 17.5h2"/>',
   '/assets/svg-icons/ticket-history.svg':
     '<path d="M4 6.5A1.5 1.5 0 0 1 5.5 5h13A1.5 1.5 0 0 1 20 6.5V9a2 2 0 0 0 0 4v2.5a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 15.5V13a2 2 0 0 0 0-4Z"/><path d="M14 5v12" stroke-dasharray="2 2"/><path d="M7.5 9h3M7.5 13h3"/><path d="M9 20.5h6"/>',
-  '/assets/svg-icons/communications.svg':
-    '<path d="M4 5h16v10H9l-4 4v-4H4Z"/><path d="M8 9h8M8 12h5"/>',
+  '/assets/svg-icons/communications.svg': '<path d="M4 5h16v10H9l-4 4v-4H4Z"/><path d="M8 9h8M8 12h5"/>',
   '/assets/svg-icons/approval.svg':
     '<path d="M12 3 5 6v5c0 4.5 3 8.3 7 10 4-1.7 7-5.5 7-10V6Z"/><path d="m8.5 12 2.5 2.5 4.5-5"/>',
   '/assets/svg-icons/contact-us.svg':

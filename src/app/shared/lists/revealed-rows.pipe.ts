@@ -62,7 +62,12 @@ export class RevealedRowsPipe implements PipeTransform, OnDestroy {
     if (rows === this.source && drawn <= rows.length) {
       return true;
     }
-    return drawn > 0 && drawn <= rows.length && rows[0] === this.shown[0] && rows[drawn - 1] === this.shown[drawn - 1];
+    return (
+      drawn > 0 &&
+      drawn <= rows.length &&
+      rows[0] === this.shown[0] &&
+      rows[drawn - 1] === this.shown[drawn - 1]
+    );
   }
 
   private scheduleNext(step: number): void {
