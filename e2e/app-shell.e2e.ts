@@ -94,6 +94,16 @@ test.describe('start-up', () => {
       ]);
   });
 
+  test('the screen kit defines its elements without zone.js wrapping their callbacks', async ({ page }) => {
+    // Wrapped, every kit element the kit connects while drawing (an item's chevron, a button's
+    // icon) ran a check of the whole app: a list of N kit rows then checked N rows N times.
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    const wrapped = await page.evaluate(() => '__zone_symbol__define' in customElements);
+    expect(wrapped).toBe(false);
+    expect(await page.evaluate(() => customElements.get('ion-item') !== undefined)).toBe(true);
+  });
+
   test('a stored workspace that has no home counts as signed out: the sign-in screen opens', async ({
     page,
   }) => {

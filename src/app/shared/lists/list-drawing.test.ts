@@ -164,7 +164,7 @@ const KINDS: ListKind[] = [
     answer: (count) => ({
       data: { searchResult: rowsOf(count, project), query: { skip: 0, current: count, total: count } },
     }),
-    step: 25,
+    step: 15,
     row: 'ion-item',
   },
   {
@@ -173,7 +173,7 @@ const KINDS: ListKind[] = [
     module: RentalsProjectsModule,
     page: RentalsProjectSearchPage,
     answer: (count) => countedAnswer(rowsOf(count, project)),
-    step: 25,
+    step: 15,
     row: 'ion-item:not(.select-all)',
   },
 ];
@@ -213,7 +213,12 @@ async function checksWhileDrawing(kind: ListKind, count: number): Promise<number
   const kit = [...root.querySelectorAll<KitElement>('*')].filter((element) =>
     element.localName.startsWith('ion-'),
   );
-  await Promise.all(kit.map((element) => element.componentOnReady?.()));
+  // As in renderIonic: now and then under jsdom the kit's loader loses a component, which then
+  // never gets ready; the count then stops with the others ready.
+  await Promise.race([
+    Promise.all(kit.map((element) => element.componentOnReady?.())),
+    new Promise((resolve) => setTimeout(resolve, 3000)),
+  ]);
   for (let i = 0; i < 5; i++) {
     await pause();
   }

@@ -1,4 +1,14 @@
-import { Component, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DoCheck,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  inject,
+} from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, eyeOutline, heart, heartOutline } from 'ionicons/icons';
@@ -29,15 +39,21 @@ export type NoticeCardContext = 'board' | 'details';
  *
  * The body is bound through `[innerHTML]`, so Angular's sanitiser strips scripts, event handlers
  * and unsafe addresses before it reaches the page.
+ *
+ * A card is drawn again only when its inputs change, its counts change in place (the screens
+ * count a like on the notice itself) or the language changes: a board of a thousand notices is
+ * otherwise not looked through again, card by card, at every check of the app.
  */
 @Component({
   selector: 'app-notice-card',
   templateUrl: './notice-card.component.html',
   styleUrl: './notice-card.component.scss',
   imports: [KitAriaDirective, IonicModule, TranslationPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NoticeCardComponent implements OnChanges {
+export class NoticeCardComponent implements OnChanges, DoCheck {
   private readonly translationService = inject(TranslationService);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly buildingAgo = new BuildingAgoPipe();
   private readonly rentalsAgo = new RentalsAgoPipe();
 
@@ -69,6 +85,9 @@ export class NoticeCardComponent implements OnChanges {
   protected time = '';
   protected pictureAddress?: string;
 
+  /** What the card last drew of the values that change in place. */
+  private drawnState = '';
+
   constructor() {
     addIcons({ heartOutline, heart, eyeOutline, chatbubblesOutline });
   }
@@ -96,6 +115,19 @@ export class NoticeCardComponent implements OnChanges {
       ? this.rentalsAgo.transform(notice.createdAt)
       : this.buildingAgo.transform(notice.createdAt);
     this.pictureAddress = firstPicture(notice);
+  }
+
+  ngDoCheck(): void {
+    const state = this.changingState();
+    if (state !== this.drawnState) {
+      this.drawnState = state;
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  private changingState(): string {
+    const { hasLiked, likesCount, seenByCount, commentCount } = this.notice ?? {};
+    return `${hasLiked}|${likesCount}|${seenByCount}|${commentCount}|${this.translationService.getCurrentLanguage()}`;
   }
 
   protected get rentals(): boolean {
