@@ -220,6 +220,26 @@ describe('PagedSearch', () => {
     expect(answers()).toBe(3);
   });
 
+  it('asks for a further page once when the scroll row and the fill check both ask before it comes', () => {
+    const { search, sent, answer } = harness<PageFilter, PageAnswer>(
+      { page: 1, limit: 10, searchText: '' },
+      byPage,
+    );
+    search.load();
+    answer(0, { rows: rows('a'), count: 30 });
+    const scrolled = scrollRow();
+    const filling = scrollRow();
+    search.load(scrolled);
+    search.load(filling);
+    expect(sent.map((request) => request.filter.page)).toEqual([1, 2]);
+    expect(filling.completed).toBe(1);
+    answer(1, { rows: rows('b'), count: 30 });
+    expect(scrolled.completed).toBe(1);
+    expect(ids(search.rows)).toEqual(['a', 'b']);
+    search.load(scrollRow());
+    expect(sent.map((request) => request.filter.page)).toEqual([1, 2, 3]);
+  });
+
   it("with distinct rows reads the key of a page's own rows only, at the tenth page as at the first", () => {
     let keysRead = 0;
     const sent: Subject<PageAnswer>[] = [];

@@ -131,6 +131,12 @@ export class PagedSearch<F, A, R> {
   /** Loads the next page: the first page of the search without an event, a further one with it. */
   load(event?: ScrollRowEvent): void {
     const search = this.search;
+    // The scroll row and the fill check may both ask for the next page before its answer comes:
+    // it is asked for once, and the second asker is told at once that its load is over.
+    if (event && this.pendingScroll) {
+      event.target.complete();
+      return;
+    }
     if (event) {
       this.pendingScroll = event;
     } else {
