@@ -6,6 +6,7 @@ import { devices, type Page } from '@playwright/test';
 import { allowConsoleErrors, expect, test } from './helpers/test';
 
 import { initialFiles } from '../scripts/initial-bundle.mjs';
+import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';
 import { pushCalls, reportDevice } from './helpers/push';
 import { BM_PAGES, PICKERS, pagePaths } from './helpers/route-tables';
@@ -47,7 +48,7 @@ async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as IonMenu).isOpen())).toBe(true);
 }
 
-const menuTitles = (page: Page) => page.locator('ion-menu ion-item ion-label').allInnerTexts();
+const menuTitles = (page: Page) => page.locator('ion-menu .menu-entry .menu-label').allInnerTexts();
 
 test.describe('start-up', () => {
   test('a cold start shows the sign-in path with no side menu', async ({ page }) => {
@@ -94,6 +95,16 @@ test.describe('start-up', () => {
       ]);
   });
 
+  test('the screen kit defines its elements without zone.js wrapping their callbacks', async ({ page }) => {
+    // Wrapped, every kit element the kit connects while drawing (an item's chevron, a button's
+    // icon) ran a check of the whole app: a list of N kit rows then checked N rows N times.
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    const wrapped = await page.evaluate(() => '__zone_symbol__define' in customElements);
+    expect(wrapped).toBe(false);
+    expect(await page.evaluate(() => customElements.get('ion-item') !== undefined)).toBe(true);
+  });
+
   test('a stored workspace that has no home counts as signed out: the sign-in screen opens', async ({
     page,
   }) => {
@@ -120,7 +131,7 @@ test.describe('start-up', () => {
       .evaluate((html) => [...html.classList].filter((name) => name === 'md' || name === 'ios'));
     expect(modes).toEqual(['md']);
     await openMenu(page);
-    const item = page.locator('ion-menu ion-item').nth(1);
+    const item = page.locator('ion-menu .menu-entry').nth(1);
     await item.dispatchEvent('pointerdown');
     const waves = await item.evaluate(
       (element) => element.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.childElementCount ?? 0,
@@ -186,7 +197,7 @@ test.describe('route tables', () => {
     await startWithState(page, await signedInState(BM_MANAGER));
     await expect(page.locator('app-home')).toBeVisible();
     await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Tickets' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Tickets' }).click();
     await expect(page.locator('app-tickets')).toBeVisible();
     // The menu builds its paths from the stored workspace id: one with no pages leads nowhere.
     await writeKeyValue(page, { appSrc: 'bogus' });
@@ -194,7 +205,7 @@ test.describe('route tables', () => {
     const navigationFailed = page.waitForEvent('console', {
       predicate: (message) => message.text().startsWith('Menu navigation failed'),
     });
-    await page.locator('ion-menu ion-item', { hasText: 'Calendar' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Calendar' }).click();
     await navigationFailed;
     const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
     await expect(shown).toHaveCount(1);
@@ -268,7 +279,7 @@ test.describe('side menu', () => {
     for (const [index, target] of targets.entries()) {
       await openMenu(page);
       await expect.poll(() => menuTitles(page)).toEqual([...BM_MENU, 'Logout']);
-      await page.locator('ion-menu ion-item').nth(index).click();
+      await page.locator('ion-menu .menu-entry').nth(index).click();
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
       await expect(page).toHaveURL(new RegExp(`/building-management-${target}$`));
       await expect(page.locator(`app-${target}:not(.ion-page-hidden)`)).toBeVisible();
@@ -286,7 +297,7 @@ test.describe('side menu', () => {
     await expect
       .poll(() => menuTitles(page))
       .toEqual(['Home', 'Notice Board', 'Contact us', 'Profile', 'Logout']);
-    await page.locator('ion-menu ion-item', { hasText: 'Notice Board' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Notice Board' }).click();
     await expect(page).toHaveURL(/\/rentals-notice-board$/);
   });
 
@@ -297,7 +308,7 @@ test.describe('side menu', () => {
     const menu = page.locator('ion-menu');
     const box = await menu.locator('ion-content').boundingBox();
     expect(box && box.x + box.width).toBeCloseTo(390, 0);
-    const icon = menu.locator('ion-item').first().locator('.menu-icon');
+    const icon = menu.locator('.menu-entry').first().locator('.menu-icon');
     const margins = await icon.evaluate((element) => {
       const style = getComputedStyle(element);
       return { left: parseFloat(style.marginLeft), right: parseFloat(style.marginRight) };
@@ -305,7 +316,7 @@ test.describe('side menu', () => {
     expect(margins.left).toBeGreaterThan(0);
     expect(margins.right).toBe(0);
     const iconBox = await icon.boundingBox();
-    const labelBox = await menu.locator('ion-item').first().locator('ion-label').boundingBox();
+    const labelBox = await menu.locator('.menu-entry').first().locator('.menu-label').boundingBox();
     expect(iconBox && labelBox && iconBox.x > labelBox.x).toBe(true);
     await expect.poll(() => menuTitles(page)).toContain('الرئيسية');
     await page.screenshot({ path: test.info().outputPath('menu-ar.png') });
@@ -317,9 +328,65 @@ test.describe('side menu', () => {
     await openMenu(page);
     const menu = page.locator('ion-menu');
     expect((await menu.locator('ion-content').boundingBox())?.x).toBe(0);
-    const icon = menu.locator('ion-item').first().locator('.menu-icon');
+    const icon = menu.locator('.menu-entry').first().locator('.menu-icon');
     const right = await icon.evaluate((element) => parseFloat(getComputedStyle(element).marginRight));
     expect(right).toBeGreaterThan(0);
     await page.screenshot({ path: test.info().outputPath('menu-en.png') });
+  });
+});
+
+test.describe('side menu with the keyboard and assistive technology', () => {
+  /** What has the focus, read through shadow roots: its tag, class and accessible text. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      let element = document.activeElement;
+      while (element?.shadowRoot?.activeElement) {
+        element = element.shadowRoot.activeElement;
+      }
+      const root = element?.getRootNode();
+      const host = root instanceof ShadowRoot ? root.host : undefined;
+      return {
+        tag: element?.localName ?? '',
+        host: host?.localName ?? '',
+        name: (element?.getAttribute('aria-label') || element?.textContent || '').trim(),
+      };
+    });
+
+  test('marks the entry of the screen shown as the current page', async ({ page }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    const current = page.locator('ion-menu .menu-entry[aria-current="page"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveText('Home');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Tickets' }).click();
+    await expect(page.locator('app-tickets')).toBeVisible();
+    await openMenu(page);
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveText('Tickets');
+    await expectNoSeriousViolations(page, 'side menu');
+  });
+
+  test('Tab walks the entries in order, each a named button, and Escape hands the focus back to the menu button', async ({
+    page,
+  }) => {
+    await startWithState(page, await signedInState(BM_MANAGER));
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
+    const stops: { tag: string; name: string }[] = [];
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      const { tag, name } = await focused(page);
+      stops.push({ tag, name });
+    }
+    expect(stops).toEqual(
+      ['Home', 'Calendar', 'Tickets', 'Notice Board', 'Approvals', 'Contact us', 'Profile', 'Logout'].map(
+        (name) => ({ tag: 'button', name }),
+      ),
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(async () => (await focused(page)).host).toBe('ion-menu-button');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(false);
   });
 });

@@ -65,7 +65,7 @@ for (const account of [SIGN_IN_ACCOUNTS.bmManager, SIGN_IN_ACCOUNTS.rmAdmin]) {
 
     await expect(shownPage(page)).toHaveCount(1);
     await shownPage(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Tickets' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Tickets' }).click();
     await expect(page).toHaveURL(new RegExp(`/${workspace}-tickets$`));
     await expect(page.locator('app-tickets:not(.ion-page-hidden) ion-title')).toBeVisible();
 

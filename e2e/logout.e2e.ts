@@ -108,7 +108,7 @@ test.describe('logout from the side menu', () => {
 
       await alert.getByRole('button', { name: 'Ok' }).click();
       await page.locator('app-home ion-menu-button').click();
-      await page.locator('ion-menu ion-item', { hasText: 'Tickets' }).click();
+      await page.locator('ion-menu .menu-entry', { hasText: 'Tickets' }).click();
       await expect(page).toHaveURL(/\/building-management-tickets$/);
     });
   }

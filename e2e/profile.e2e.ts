@@ -35,7 +35,7 @@ async function openProfile(page: Page, workspace: Workspace, lang: 'en' | 'ar' =
   await startWithState(page, await signedInState(USER_OF[workspace], { lang }));
   await expect(page.locator('app-home')).toBeVisible();
   await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item').nth(-2).click();
+  await page.locator('ion-menu .menu-entry').nth(-2).click();
   await expect(page).toHaveURL(new RegExp(`/${workspace}-profile$`));
   // Wait for the page transition to end: during one, two pages are shown.
   await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')).toHaveCount(1);

@@ -21,7 +21,7 @@ async function openProfile(page: Page, user: SignedInUser, lang: 'en' | 'ar' = '
   await startWithState(page, await signedInState(user, { lang }));
   await expect(page.locator('app-home')).toBeVisible();
   await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu ion-item').nth(-2).click();
+  await page.locator('ion-menu .menu-entry').nth(-2).click();
   // Wait for the page transition to end: during one, two pages are shown.
   await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
   const screen = page.locator('app-profile:not(.ion-page-hidden)');

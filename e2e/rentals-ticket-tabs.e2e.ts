@@ -234,6 +234,8 @@ test.describe('rentals ticket details: materials and checklist', () => {
     await screen.locator('.picker-row').click();
     const picker = page.locator('app-material-search');
     const choice = picker.locator('ion-radio').nth(2);
+    // Read once drawn: the kit keeps a radio hidden, its text with it, until it has hydrated.
+    await expect(choice).toBeVisible();
     const name = (await choice.innerText()).trim();
     await choice.click();
     await expect(screen.locator('.picker-row ion-input input')).toHaveValue(name);

@@ -32,7 +32,7 @@ test.describe('building-management user approval', () => {
     await startWithState(page, await signedInState(BM_MANAGER));
     await expect(page.locator('app-home')).toBeVisible();
     await page.locator('app-home ion-menu-button').click();
-    await page.locator('ion-menu ion-item', { hasText: 'Approvals' }).click();
+    await page.locator('ion-menu .menu-entry', { hasText: 'Approvals' }).click();
     await expect(page).toHaveURL(/\/building-management-user-approval$/);
     const screen = page.locator('app-user-approval:not(.ion-page-hidden)');
     await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')).toHaveCount(1);

@@ -55,6 +55,141 @@ const LIST_SCREENS = [
   },
 ];
 
+/** Sets the rows of an offset-paged answer (`data.data` with its `query`), all on one page. */
+const skipRows = (read) => (answer, rows) => {
+  const page = read(answer);
+  page.data = rows;
+  page.query = { skip: 0, current: rows.length, total: rows.length };
+};
+/** Sets the rows of a counted answer (`rows` with `count`). */
+const countedRows = (answer, rows) => {
+  answer.rows = rows;
+  answer.count = rows.length;
+};
+
+/**
+ * One list of each kind, drawn with an answer of many more rows than a page asks for: the fixture
+ * server answers the list's request once with a body of `rows` copies of the rows of a real answer
+ * (`sample`, asked with the large account's token), and the benchmark times, under a 4x slower
+ * CPU, the moment the answer has come to the moment its last row is laid out, and notes the
+ * longest task meanwhile. Each kind is drawn with a 100-row and a 1,000-row answer, so that the
+ * larger one's time stands beside its ratio to the smaller one's.
+ */
+const LARGE_ANSWER_LISTS = [
+  {
+    name: 'tickets list, building management',
+    workspace: 'building-management',
+    path: '/building-management-tickets',
+    api: '/api/ticket',
+    sample: '/api/ticket?skip=0',
+    rows: (answer) => answer.data.data,
+    put: skipRows((answer) => answer.data),
+    row: 'app-tickets .ticket',
+  },
+  {
+    name: 'tickets list, rentals',
+    workspace: 'rentals',
+    path: '/rentals-tickets',
+    api: '/api/ticket/v2',
+    sample: '/api/ticket/v2?limit=10&page=1',
+    rows: (answer) => answer.rows,
+    put: countedRows,
+    row: 'app-tickets .ticket',
+  },
+  {
+    name: 'calendar, building management',
+    workspace: 'building-management',
+    path: '/building-management-calendar',
+    api: '/api/ticket',
+    sample: '/api/ticket?skip=0',
+    rows: (answer) => answer.data.data,
+    put: skipRows((answer) => answer.data),
+    row: 'app-calendar .calendar-rows > *',
+  },
+  {
+    name: 'calendar, rentals',
+    workspace: 'rentals',
+    path: '/rentals-calendar',
+    api: '/api/ticket/v2',
+    sample: '/api/ticket/v2?limit=10&page=1',
+    rows: (answer) => answer.rows,
+    put: countedRows,
+    row: 'app-calendar .calendar-rows > *',
+  },
+  {
+    name: 'notice board, building management',
+    workspace: 'building-management',
+    path: '/building-management-notice-board',
+    api: '/api/discussion',
+    sample: '/api/discussion?skip=0',
+    rows: (answer) => answer.data.data,
+    put: skipRows((answer) => answer.data),
+    row: 'app-notice-board app-notice-card',
+  },
+  {
+    name: 'notice board, rentals',
+    workspace: 'rentals',
+    path: '/rentals-notice-board',
+    api: '/api/discussion',
+    sample: '/api/discussion?page=1&limit=5',
+    rows: (answer) => answer.rows,
+    put: countedRows,
+    row: 'app-notice-board app-notice-card',
+  },
+  {
+    name: 'approvals, building management',
+    workspace: 'building-management',
+    path: '/building-management-user-approval',
+    api: '/api/approval',
+    sample: '/api/approval',
+    rows: (answer) => answer.data.data,
+    put: (answer, rows) => {
+      answer.data.data = rows;
+    },
+    row: 'app-user-approval .approval',
+  },
+  {
+    name: 'approvals, rentals',
+    workspace: 'rentals',
+    path: '/rentals-user-approval',
+    api: '/api/approval',
+    sample: '/api/approval',
+    rows: (answer) => answer.data.data,
+    put: (answer, rows) => {
+      answer.data.data = rows;
+    },
+    row: 'app-user-approval .approval',
+  },
+  {
+    name: 'project picker, building management',
+    workspace: 'building-management',
+    path: '/building-management-project-search',
+    api: '/api/project',
+    sample: '/api/project?skip=0',
+    rows: (answer) => answer.data.searchResult,
+    put: (answer, rows) => {
+      answer.data.searchResult = rows;
+      answer.data.query = { skip: 0, current: rows.length, total: rows.length };
+    },
+    row: 'app-project-search ion-list ion-item',
+  },
+  {
+    name: 'project picker, rentals',
+    workspace: 'rentals',
+    path: '/rentals-project-search',
+    api: '/api/project',
+    sample: '/api/project?q=',
+    rows: (answer) => answer.rows,
+    put: countedRows,
+    row: 'app-project-search ion-list ion-item:not(.select-all)',
+  },
+];
+/** The answers' sizes: the larger one's figures are read against the smaller one's. */
+const ANSWER_ROWS = [100, 1000];
+/** Runs per list and size: fewer than the other rows take, as each draws up to a thousand rows. */
+const LARGE_ANSWER_RUNS = 3;
+const FIXTURE_ORIGINS = { 'building-management': 'http://127.0.0.1:3020', rentals: 'http://127.0.0.1:9000' };
+
 /**
  * The signed-in homes, each reached by signing in to its workspace. Each is on screen once the
  * counts of its stats answer, its tiles and today's tasks of its answer (or the line saying there
@@ -609,6 +744,127 @@ async function measureHome(browser, origin, screen) {
   }
 }
 
+/** Calls a fixture server's control surface. */
+async function fixtureControl(workspace, method, path, body) {
+  const answer = await fetch(`${FIXTURE_ORIGINS[workspace]}/__test/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) {
+    throw new BenchError(`The fixture server refused ${method} ${path} (${answer.status}).`);
+  }
+  return answer.json();
+}
+
+/** A body of `count` rows for `list`'s request: copies of a real answer's rows, each its own id. */
+async function largeAnswer(list, count) {
+  const userId = `${list.workspace === 'rentals' ? 'rm' : 'bm'}-user-${LARGE_ACCOUNT.phoneNumber}`;
+  const { token } = await fixtureControl(list.workspace, 'POST', 'token', { userId });
+  const answer = await fetch(`${FIXTURE_ORIGINS[list.workspace]}${list.sample}`, {
+    headers: { authorization: token },
+  });
+  const body = await answer.json();
+  const sample = answer.ok ? list.rows(body) : undefined;
+  if (!Array.isArray(sample) || sample.length === 0) {
+    throw new BenchError(`The fixture server gave no rows to copy for the ${list.name}.`);
+  }
+  const rows = Array.from({ length: count }, (_, index) => {
+    const row = structuredClone(sample[index % sample.length]);
+    row._id = `${row._id}-copy-${index}`;
+    if (typeof row.uid === 'number') {
+      row.uid = 100000 + index;
+    }
+    return row;
+  });
+  list.put(body, rows);
+  return body;
+}
+
+/**
+ * One run of a list with a large answer: the app started with a stored session on its home, the
+ * list's next request answered with `count` rows, and the list opened by its path. Resolves with
+ * the time from the answer's end to its last row laid out, and the longest task from the list's
+ * opening until then.
+ */
+async function measureLargeAnswer(page, origin, list, count) {
+  await page.goto(`${origin}/`);
+  await page.locator('ion-router-outlet app-home:not(.ion-page-hidden)').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await fixtureControl(list.workspace, 'DELETE', 'script');
+  const body = await largeAnswer(list, count);
+  await fixtureControl(list.workspace, 'POST', 'script', {
+    method: 'GET',
+    path: list.api,
+    status: 200,
+    body,
+    times: 1,
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: LIST_CPU_SLOWDOWN });
+  try {
+    const figures = await page.evaluate(
+      ({ path, api, row, count }) =>
+        new Promise((resolveRun, rejectRun) => {
+          const tasks = [];
+          const observer = new PerformanceObserver((entries) => {
+            for (const entry of entries.getEntries()) {
+              tasks.push({ start: entry.startTime, duration: entry.duration });
+            }
+          });
+          observer.observe({ type: 'longtask' });
+          const openedAt = performance.now();
+          const tag = row.split(' ')[0];
+          const selector = `ion-router-outlet ${tag}:not(.ion-page-hidden) ${row.slice(tag.length + 1)}`;
+          const deadline = openedAt + 120_000;
+          const look = () => {
+            const rows = document.querySelectorAll(selector);
+            const last = rows.length >= count ? rows[count - 1] : undefined;
+            if (last && last.getBoundingClientRect().height > 0) {
+              const drawnAt = performance.now();
+              const asked = performance
+                .getEntriesByType('resource')
+                .filter((entry) => entry.name.includes(api) && entry.startTime >= openedAt);
+              // Tasks still running as the last row was found end after it: let them be reported.
+              setTimeout(() => {
+                observer.disconnect();
+                const answered = asked[0]?.responseEnd;
+                resolveRun(
+                  answered === undefined
+                    ? undefined
+                    : {
+                        drawn: drawnAt - answered,
+                        longestTask: Math.max(
+                          0,
+                          ...tasks.filter((task) => task.start < drawnAt).map((task) => task.duration),
+                        ),
+                      },
+                );
+              }, 300);
+              return;
+            }
+            if (performance.now() > deadline) {
+              rejectRun(new Error(`only ${rows.length} rows after two minutes`));
+              return;
+            }
+            requestAnimationFrame(look);
+          };
+          history.pushState(null, '', path);
+          dispatchEvent(new PopStateEvent('popstate', { state: null }));
+          requestAnimationFrame(look);
+        }),
+      { path: list.path, api: list.api, row: list.row, count },
+    );
+    if (!figures) {
+      throw new BenchError(`The ${list.name} showed its rows without a list request.`);
+    }
+    return figures;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /**
  * Leaves a stored session of the large account in the browser's own profile, where Lighthouse
  * opens its pages, by signing in through the sign-in screen once.
@@ -748,6 +1004,50 @@ async function main() {
       worstTask: Math.max(...taken.map((run) => run.longestTask)),
     });
   }
+
+  // The large answers: one signed-in context per workspace, each run starting the app afresh on
+  // its home with the stored session.
+  const largeAnswers = new Map();
+  for (const workspace of ['building-management', 'rentals']) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      await signIn(page, localOrigin, { workspace, chooserCard: workspace === 'rentals' ? 1 : 0 });
+      for (const list of LARGE_ANSWER_LISTS.filter((candidate) => candidate.workspace === workspace)) {
+        const bySize = new Map();
+        for (const count of ANSWER_ROWS) {
+          const taken = [];
+          for (let round = 1; round <= Math.min(runs, LARGE_ANSWER_RUNS); round++) {
+            const progress = `  signed in, CPU ${LIST_CPU_SLOWDOWN}x: run ${round}, ${list.name}, ${count} rows`;
+            process.stdout.write(process.stdout.isTTY ? `\r${progress.padEnd(80)}` : `${progress}\n`);
+            try {
+              taken.push(await measureLargeAnswer(page, localOrigin, list, count));
+            } catch (error) {
+              // One list that cannot be measured leaves the others' figures standing.
+              bySize.set(count, { failed: error instanceof Error ? error.message : String(error) });
+              break;
+            }
+          }
+          if (!bySize.has(count)) {
+            bySize.set(count, {
+              drawn: median(taken.map((run) => run.drawn)),
+              longestTask: median(taken.map((run) => run.longestTask)),
+              worstTask: Math.max(...taken.map((run) => run.longestTask)),
+            });
+          }
+        }
+        largeAnswers.set(list.name, bySize);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  await fixtureControl('building-management', 'DELETE', 'script');
+  await fixtureControl('rentals', 'DELETE', 'script');
   if (process.stdout.isTTY) {
     process.stdout.write('\n');
   }
@@ -811,6 +1111,32 @@ async function main() {
     console.log(
       `| ${screen.name} | ${Math.round(figures.firstRow)} ms | ${Math.round(figures.roundTrip)} ms | ` +
         `${Math.round(figures.longestTask)} ms (${Math.round(figures.worstTask)} ms) |`,
+    );
+  }
+
+  const [fewer, more] = ANSWER_ROWS;
+  console.log(
+    `\nLists with a large answer (large account, fixture servers, CPU ${LIST_CPU_SLOWDOWN}x), medians of ` +
+      `${Math.min(runs, LARGE_ANSWER_RUNS)} runs; the answer's end to its last row laid out, in brackets ` +
+      `the ratio to the ${fewer}-row answer's time, and the longest task meanwhile (worst run):\n`,
+  );
+  console.log(
+    `| list | ${fewer} rows drawn | ${more} rows drawn | longest task, ${fewer} rows | longest task, ${more} rows |`,
+  );
+  console.log('| --- | ---: | ---: | ---: | ---: |');
+  for (const list of LARGE_ANSWER_LISTS) {
+    const bySize = largeAnswers.get(list.name);
+    const small = bySize.get(fewer);
+    const large = bySize.get(more);
+    if (small.failed || large.failed) {
+      console.log(`| ${list.name} | not measured: ${small.failed ?? large.failed} | | | |`);
+      continue;
+    }
+    console.log(
+      `| ${list.name} | ${Math.round(small.drawn)} ms | ` +
+        `${withRatio(`${Math.round(large.drawn)} ms`, large.drawn, small.drawn)} | ` +
+        `${Math.round(small.longestTask)} ms (${Math.round(small.worstTask)} ms) | ` +
+        `${Math.round(large.longestTask)} ms (${Math.round(large.worstTask)} ms) |`,
     );
   }
 

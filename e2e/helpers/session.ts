@@ -281,7 +281,7 @@ export async function logOutFromMenu(page: Page): Promise<void> {
   const shown = page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)');
   await expect(shown).toHaveCount(1);
   await shown.locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item.logout').click();
+  await page.locator('ion-menu .menu-entry.logout').click();
 }
 
 /** Writes key-value entries into the running app's store, as another screen of the app would. */

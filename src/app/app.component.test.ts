@@ -88,7 +88,9 @@ async function start({ stored = {}, lang = 'en', analyticsFails = false }: Start
     appSettings: TestBed.inject(AppSettings),
     menu: () => root.querySelector<HTMLElement & { side: string }>('ion-menu'),
     menuTitles: () =>
-      [...root.querySelectorAll('ion-menu ion-item ion-label')].map((label) => label.textContent?.trim()),
+      [...root.querySelectorAll('ion-menu .menu-entry .menu-label')].map((label) =>
+        label.textContent?.trim(),
+      ),
   };
 }
 

@@ -1,7 +1,7 @@
 import { Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, NavController, Platform } from '@ionic/angular';
+import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
 import { filter } from 'rxjs';
 
 import { AlertService } from './core/alert.service';
@@ -20,6 +20,7 @@ import { TranslationService } from './core/translation/translation.service';
 import { LoadingOverlay } from './core/overlays/loading-overlay.service';
 import { SessionService } from './core/session/session.service';
 import { isMenuEntryShown } from './side-menu';
+import { menuIconMask } from './side-menu-icons';
 
 /** The side-menu model: the build configuration's entries, then Logout. */
 export interface AppPages {
@@ -45,6 +46,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly alertController = inject(AlertController);
+  private readonly menuController = inject(MenuController);
   private readonly sessionService = inject(SessionService);
   private readonly orgFile = inject(ORG_FILE);
   private readonly document = inject(DOCUMENT);
@@ -69,6 +71,14 @@ export class AppComponent {
   /** True while the sign-in screen is shown (and before the first screen), which has no menu. */
   protected onSignInScreen = true;
 
+  /** The path of the screen shown, without its query: the menu marks its entry as the current one. */
+  private currentPath = '';
+
+  /** The menu button that opened the menu, to take the focus back when the menu is dismissed. */
+  private menuOpener?: HTMLElement;
+
+  private readonly iconMasks = new Map<string, string>();
+
   /** Settles once the start-up has asked for the first screen. */
   readonly started: Promise<void>;
 
@@ -81,7 +91,8 @@ export class AppComponent {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((event) => {
-        this.onSignInScreen = event.urlAfterRedirects.split(/[?#]/)[0] === '/login';
+        this.currentPath = event.urlAfterRedirects.split(/[?#]/)[0];
+        this.onSignInScreen = this.currentPath === '/login';
       });
     this.started = this.initializeApp();
   }
@@ -130,6 +141,62 @@ export class AppComponent {
    */
   async logOut(): Promise<void> {
     await this.sessionService.logOut();
+  }
+
+  /** A menu entry was tapped: the menu closes and its screen opens. */
+  protected openEntry(url: string): void {
+    void this.closeMenu();
+    void this.routeForword(url);
+  }
+
+  /** The menu's Logout was tapped: the menu closes and the logout starts. */
+  protected logoutEntry(): void {
+    void this.closeMenu();
+    void this.onLogoutClick();
+  }
+
+  protected closeMenu(): Promise<boolean> {
+    return this.menuController.close();
+  }
+
+  /** The entry of the screen shown, whatever path led to it ("/rentals/rentals-home" included). */
+  protected isCurrentScreen(page: MenuEntry): boolean {
+    return !!this.appSrc && this.currentPath.split('/').pop() === `${this.appSrc}${page.url}`;
+  }
+
+  protected iconMask(src: string): string {
+    let mask = this.iconMasks.get(src);
+    if (mask === undefined) {
+      mask = menuIconMask(src);
+      this.iconMasks.set(src, mask);
+    }
+    return mask;
+  }
+
+  /**
+   * Remembers the menu button of the screen shown as the menu opens: the kit takes the focus off
+   * the button as it opens the menu, so it is read from the screen rather than from the focus.
+   */
+  protected noteMenuOpener(): void {
+    this.menuOpener =
+      this.document.querySelector<HTMLElement>(
+        'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-menu-button',
+      ) ?? undefined;
+  }
+
+  /**
+   * Escape (or a tap beside the menu) dismisses it: the focus goes back to the menu button rather
+   * than to the page's body. An entry's tap leaves it to the screen it opens.
+   */
+  protected returnFocus(event: Event): void {
+    const role = (event as CustomEvent<{ role?: string } | undefined>).detail?.role;
+    const opener = this.menuOpener;
+    this.menuOpener = undefined;
+    if (role !== 'backdrop' || !opener?.isConnected) {
+      return;
+    }
+    const inner = opener.shadowRoot?.querySelector<HTMLElement>('button');
+    (inner ?? opener).focus();
   }
 
   protected visiblePages(): MenuEntry[] {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Router } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { IDLE_FALLBACK_MS, WorkspacePreloading } from './workspace-preloading';
+import { HOME_WAIT_MS, IDLE_FALLBACK_MS, WorkspacePreloading } from './workspace-preloading';
 
 /** The browser's idle callbacks, held until the test says the app is idle. */
 class IdleQueue {
@@ -33,10 +33,14 @@ async function settle(): Promise<void> {
   }
 }
 
-function setUp(url: string) {
+/** The strategy on `url`; unless told otherwise, the home has drawn its answer already. */
+function setUp(url: string, { homeDrawn = true } = {}) {
   const router = { url };
   TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
   const strategy = TestBed.inject(WorkspacePreloading);
+  if (homeDrawn) {
+    strategy.homeDrawn();
+  }
   const loaded: string[] = [];
   /** Offers `path` for preloading, as the router does after each navigation. */
   const offer = (path: string | undefined, load?: () => Observable<unknown>) => {
@@ -50,7 +54,7 @@ function setUp(url: string) {
       .subscribe((value) => done.push(value));
     return done;
   };
-  return { router, offer, loaded };
+  return { router, offer, loaded, strategy };
 }
 
 afterEach(() => {
@@ -141,5 +145,31 @@ describe('WorkspacePreloading', () => {
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(loaded).toEqual(['building-management-profile']);
+  });
+
+  it('starts only once the home has drawn its answer, however idle the app is while it waits', async () => {
+    const idle = new IdleQueue();
+    const { offer, loaded, strategy } = setUp('/building-management-home', { homeDrawn: false });
+
+    offer('building-management-tickets');
+    await idle.idle();
+    await idle.idle();
+    expect(loaded).toEqual([]);
+
+    strategy.homeDrawn();
+    await idle.idle();
+    expect(loaded).toEqual(['building-management-tickets']);
+  });
+
+  it('starts after a while when the home never says it has drawn its answer', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    vi.useFakeTimers();
+    const { offer, loaded } = setUp('/rentals-home', { homeDrawn: false });
+
+    offer('rentals-profile');
+    await vi.advanceTimersByTimeAsync(HOME_WAIT_MS + IDLE_FALLBACK_MS - 1);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loaded).toEqual(['rentals-profile']);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, inject } from '@angular/core';
+import { Directive, ElementRef, Input, NgZone, OnChanges, inject } from '@angular/core';
 
 type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
@@ -15,17 +15,24 @@ export type AriaAttributes = Record<string, string | boolean | number | null | u
  * 'onAriaChanged'"). A bound `[attr.aria-label]` is such a change: Angular writes bindings after
  * the element is in the page. This directive writes them once the button is ready, and at once
  * after that; the button is hidden until then, so nobody meets it unnamed.
+ *
+ * The wait runs outside Angular: it only writes attributes, and a wait settled inside Angular
+ * checked the whole app once per button, which on a list of cards grew with the square of its
+ * rows.
  */
 @Directive({ selector: '[appKitAria]', standalone: true })
 export class KitAriaDirective implements OnChanges {
   @Input({ required: true }) appKitAria: AriaAttributes = {};
 
   private readonly element: KitElement = inject(ElementRef<KitElement>).nativeElement;
+  private readonly zone = inject(NgZone);
   private ready?: Promise<void>;
 
   ngOnChanges(): void {
-    this.ready ??= this.whenReady();
-    void this.ready.then(() => this.apply());
+    this.zone.runOutsideAngular(() => {
+      this.ready ??= this.whenReady();
+      void this.ready.then(() => this.apply());
+    });
   }
 
   private async whenReady(): Promise<void> {

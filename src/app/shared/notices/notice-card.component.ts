@@ -1,4 +1,15 @@
-import { Component, DOCUMENT, EventEmitter, Input, OnChanges, Output, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DOCUMENT,
+  DoCheck,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  inject,
+} from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline, eyeOutline, heartOutline } from 'ionicons/icons';
@@ -32,17 +43,23 @@ export type NoticeCardContext = 'board' | 'details';
  * The body is bound through `[innerHTML]`, so Angular's sanitiser strips scripts, event handlers
  * and unsafe addresses before it reaches the page; before that, `noticeBodyHtml` takes out what
  * the sanitiser lets through but a notice must not carry (classes, styles, outside pictures).
+ *
+ * A card is drawn again only when its inputs change, its counts change in place (the screens
+ * count a like on the notice itself) or the language changes: a board of a thousand notices is
+ * otherwise not looked through again, card by card, at every check of the app.
  */
 @Component({
   selector: 'app-notice-card',
   templateUrl: './notice-card.component.html',
   styleUrl: './notice-card.component.scss',
   imports: [KitAriaDirective, IonicModule, TranslationPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NoticeCardComponent implements OnChanges {
+export class NoticeCardComponent implements OnChanges, DoCheck {
   private readonly translationService = inject(TranslationService);
   private readonly appSettings = inject(AppSettings);
   private readonly document = inject(DOCUMENT);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly buildingAgo = new BuildingAgoPipe();
   private readonly rentalsAgo = new RentalsAgoPipe();
 
@@ -74,6 +91,9 @@ export class NoticeCardComponent implements OnChanges {
   protected time = '';
   protected pictureAddress?: string;
   protected bodyHtml = '';
+
+  /** What the card last drew of the values that change in place. */
+  private drawnState = '';
 
   constructor() {
     addIcons({ heartOutline, eyeOutline, chatbubblesOutline });
@@ -107,6 +127,19 @@ export class NoticeCardComponent implements OnChanges {
       this.appSettings.documentStore(rentals ? 'rentals' : 'building-management'),
       this.document.location.origin,
     );
+  }
+
+  ngDoCheck(): void {
+    const state = this.changingState();
+    if (state !== this.drawnState) {
+      this.drawnState = state;
+      this.changeDetector.markForCheck();
+    }
+  }
+
+  private changingState(): string {
+    const { hasLiked, likesCount, seenByCount, commentCount } = this.notice ?? {};
+    return `${hasLiked}|${likesCount}|${seenByCount}|${commentCount}|${this.translationService.getCurrentLanguage()}`;
   }
 
   protected get rentals(): boolean {

@@ -219,6 +219,66 @@ describe('PagedSearch', () => {
     expect(search.done).toBe(true);
     expect(answers()).toBe(3);
   });
+
+  it('asks for a further page once when the scroll row and the fill check both ask before it comes', () => {
+    const { search, sent, answer } = harness<PageFilter, PageAnswer>(
+      { page: 1, limit: 10, searchText: '' },
+      byPage,
+    );
+    search.load();
+    answer(0, { rows: rows('a'), count: 30 });
+    const scrolled = scrollRow();
+    const filling = scrollRow();
+    search.load(scrolled);
+    search.load(filling);
+    expect(sent.map((request) => request.filter.page)).toEqual([1, 2]);
+    expect(filling.completed).toBe(1);
+    answer(1, { rows: rows('b'), count: 30 });
+    expect(scrolled.completed).toBe(1);
+    expect(ids(search.rows)).toEqual(['a', 'b']);
+    search.load(scrollRow());
+    expect(sent.map((request) => request.filter.page)).toEqual([1, 2, 3]);
+  });
+
+  it("with distinct rows reads the key of a page's own rows only, at the tenth page as at the first", () => {
+    let keysRead = 0;
+    const sent: Subject<PageAnswer>[] = [];
+    const search = new PagedSearch<PageFilter, PageAnswer, Row>({
+      filter: { page: 1, limit: 10, searchText: '' },
+      paging: byPage,
+      fetch: () => {
+        const answer = new Subject<PageAnswer>();
+        sent.push(answer);
+        return answer;
+      },
+      onError: () => undefined,
+      distinctBy: (row) => {
+        keysRead += 1;
+        return row._id;
+      },
+    });
+    const perPage: number[] = [];
+    for (let page = 0; page < 10; page++) {
+      if (page === 0) {
+        search.load();
+      } else {
+        search.load(scrollRow());
+      }
+      const before = keysRead;
+      sent[page].next({
+        rows: rows(...Array.from({ length: 10 }, (_, i) => `r${page * 10 + i}`)),
+        count: 200,
+      });
+      perPage.push(keysRead - before);
+    }
+    expect(search.rows).toHaveLength(100);
+    expect(perPage).toEqual(Array(10).fill(10));
+
+    // A new search forgets the keys of the rows it emptied.
+    search.restart();
+    sent[10].next({ rows: rows('r0'), count: 1 });
+    expect(ids(search.rows)).toEqual(['r0']);
+  });
 });
 
 describe('PagedSearch with a malformed answer', () => {

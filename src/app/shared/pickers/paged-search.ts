@@ -117,6 +117,8 @@ export class PagedSearch<F, A, R> {
   done = false;
 
   private search = 0;
+  /** The `distinctBy` keys of the rows listed, kept with them so a page looks up only its own rows. */
+  private listedKeys = new Set<string>();
   private pendingScroll: ScrollRowEvent | undefined;
   private readonly requests = new Subscription();
 
@@ -129,6 +131,12 @@ export class PagedSearch<F, A, R> {
   /** Loads the next page: the first page of the search without an event, a further one with it. */
   load(event?: ScrollRowEvent): void {
     const search = this.search;
+    // The scroll row and the fill check may both ask for the next page before its answer comes:
+    // it is asked for once, and the second asker is told at once that its load is over.
+    if (event && this.pendingScroll) {
+      event.target.complete();
+      return;
+    }
     if (event) {
       this.pendingScroll = event;
     } else {
@@ -182,6 +190,7 @@ export class PagedSearch<F, A, R> {
     this.pendingScroll?.target.complete();
     this.pendingScroll = undefined;
     this.rows = [];
+    this.listedKeys = new Set();
     this.options.paging.rewind(this.options.filter);
     this.done = false;
     this.load();
@@ -200,17 +209,20 @@ export class PagedSearch<F, A, R> {
     paging.advance(cursor, answer);
     const last = paging.isLast(cursor, answer);
     if (distinctBy) {
-      const listed = new Set(this.rows.map(distinctBy));
+      const listed = this.listedKeys;
+      const keys = new Set<string>();
       incoming = incoming.filter((row) => {
         const key = distinctBy(row);
-        if (listed.has(key)) {
+        if (listed.has(key) || keys.has(key)) {
           return false;
         }
-        listed.add(key);
+        keys.add(key);
         return true;
       });
+      keys.forEach((key) => listed.add(key));
     }
-    this.rows = [...this.rows, ...incoming];
+    // A new list (screens and pipes compare by reference), of references only.
+    this.rows = this.rows.concat(incoming);
     paging.advance(filter, answer);
     if (last || (distinctBy && incoming.length === 0)) {
       this.done = true;

@@ -1,16 +1,21 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, checkmarkCircle, closeCircle } from 'ionicons/icons';
 
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
-/** The approve, reject and call buttons of one request; its screen decides what they do. */
+/**
+ * The approve, reject and call buttons of one request; its screen decides what they do. Nothing
+ * in it changes but the language (which its texts follow by themselves), so a list of a thousand
+ * requests is not looked through again at every check.
+ */
 @Component({
   selector: 'app-approval-actions',
   templateUrl: './approval-actions.component.html',
   styleUrl: './approval-actions.component.scss',
   imports: [IonicModule, TranslationPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApprovalActionsComponent {
   /** Approve or reject was tapped. */

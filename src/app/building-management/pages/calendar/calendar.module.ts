@@ -9,10 +9,12 @@ import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { FillViewDirective } from '@shared/pickers/fill-view.directive';
 import { CalendarStripComponent } from '@shared/tickets/calendar-strip.component';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingCalendarPage],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     CommonModule,
     IonicModule,

@@ -13,6 +13,7 @@ import { Ticket } from '@core/http/ticket.model';
 import { User } from '@core/http/user.model';
 import { LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { BUILDING_PUSH } from '@core/push/push-routes';
+import { WorkspacePreloading } from '@core/workspace-preloading';
 import { PushHome, PushService } from '@core/push/push.service';
 import { isSessionEnded } from '@core/session/session.service';
 import { WEB_STORAGE } from '@core/web-storage';
@@ -44,6 +45,7 @@ export class BuildingHomePage implements OnInit, OnDestroy {
   private readonly scanner = inject(BarcodeScannerAdapter);
   private readonly platform = inject(Platform);
   private readonly localStorage = inject(WEB_STORAGE);
+  private readonly preloading = inject(WorkspacePreloading);
 
   protected readonly title = 'app-component.home';
   /** The tiles in configuration order; all of them show, whatever the permission table says. */
@@ -104,8 +106,10 @@ export class BuildingHomePage implements OnInit, OnDestroy {
           this.loading = false;
           this.ticketStats = stats;
           void hidden();
+          this.preloading.homeDrawn();
         },
         error: (failure: unknown) => {
+          this.preloading.homeDrawn();
           if (!isSessionEnded(failure)) {
             void this.alertService.presentAlert('', serverErrorText(failure, 'error'));
           }

@@ -6,10 +6,12 @@ import { IonicModule } from '@ionic/angular';
 
 import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { BuildingMaterialSearchPage } from './material-search.page';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingMaterialSearchPage],
   imports: [
+    RevealedRowsPipe,
     CommonModule,
     FormsModule,
     IonicModule,

@@ -9,10 +9,12 @@ import { BuildingCreateNoticeModule } from '../create-notice/create-notice.modul
 import { BuildingNoticeCreateModule } from '../notice-create/notice-create.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { NoticeCardComponent } from '@shared/notices/notice-card.component';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingNoticeBoardPage],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     NoticeCardComponent,
     CommonModule,

@@ -7,10 +7,12 @@ import { IonicModule } from '@ionic/angular';
 import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { BuildingTicketSubCategorySearchPage } from './ticket-sub-category-search.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingTicketSubCategorySearchPage],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     CommonModule,
     FormsModule,

@@ -10,10 +10,12 @@ import { BuildingSharedModule } from '../../building-shared.module';
 import { BuildingTicketSortComponent } from './ticket-sort.component';
 import { BuildingTicketsPage } from './tickets.page';
 import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingTicketsPage, BuildingTicketSortComponent],
   imports: [
+    RevealedRowsPipe,
     KitAriaDirective,
     TranslationPipe,
     TimeAgoPipesModule,

@@ -7,10 +7,12 @@ import { IonicModule } from '@ionic/angular';
 import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { BuildingUnitSearchPage } from './unit-search.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingUnitSearchPage],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     CommonModule,
     FormsModule,

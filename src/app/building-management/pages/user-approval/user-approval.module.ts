@@ -10,10 +10,12 @@ import { BuildingUserApprovalPage } from './user-approval.page';
 import { TimeAgoPipesModule } from '@core/translation/time-ago-pipes.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { ApprovalActionsComponent } from '@shared/user-approval/approval-actions.component';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingUserApprovalPage, BuildingApprovalPopupComponent],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     ApprovalActionsComponent,
     TimeAgoPipesModule,

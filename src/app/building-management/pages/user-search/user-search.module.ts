@@ -8,10 +8,12 @@ import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { BuildingUserFilterPipe } from './building-user-filter.pipe';
 import { BuildingUserSearchPage } from './user-search.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [BuildingUserSearchPage, BuildingUserFilterPipe],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     CommonModule,
     FormsModule,

@@ -31,6 +31,7 @@ import { Ticket } from '@core/http/ticket.model';
 import { User } from '@core/http/user.model';
 import { logger } from '@core/logger';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { WorkspacePreloading } from '@core/workspace-preloading';
 import { RENTALS_PUSH } from '@core/push/push-routes';
 import { PushHome, PushService } from '@core/push/push.service';
 import { SessionService, isSessionEnded } from '@core/session/session.service';
@@ -108,6 +109,7 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly localStorage = inject(WEB_STORAGE);
   private readonly orgFile = inject(ORG_FILE);
+  private readonly preloading = inject(WorkspacePreloading);
 
   protected readonly title = 'Home';
   readonly app = this.orgFile.appBundleId;
@@ -280,6 +282,7 @@ export class RentalsHomePage implements OnInit, OnDestroy {
         next: async ({ rows, count }) => {
           this.ticketStats.todo = [...this.ticketStats.todo, ...rows];
           this.totalTaskForToday = count;
+          this.preloading.homeDrawn();
           // The page after the one answered: a late answer cannot move the cursor back or skip.
           this.ticketListFilterData.page = page + 1;
           if (!scroll && this.loading) {
@@ -296,6 +299,7 @@ export class RentalsHomePage implements OnInit, OnDestroy {
           if (!scroll) {
             this.firstPageLoading = false;
           }
+          this.preloading.homeDrawn();
           this.report(failure);
           if (this.loading) {
             void this.overlay?.hide();

@@ -9,10 +9,12 @@ import { RentalsCreateNoticeModule } from '../create-notice/create-notice.module
 import { RentalsNoticeCreateModule } from '../notice-create/notice-create.module';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { NoticeCardComponent } from '@shared/notices/notice-card.component';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [RentalsNoticeBoardPage],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     NoticeCardComponent,
     CommonModule,

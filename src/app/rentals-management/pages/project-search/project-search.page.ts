@@ -33,6 +33,12 @@ export class RentalsProjectSearchPage
   /** The state of the "Select All" box. */
   checked = false;
 
+  /**
+   * The ids of `selectedProjects`, for the rows to ask whether they are chosen: with every row
+   * chosen, looking each one up in the list made every check go through rows times choices.
+   */
+  private chosen = new Set<string>();
+
   protected readonly list = new PagedSearch<ProjectFilter, RowsPage<Project>, Project>({
     filter: { searchText: '' },
     paging: singleAnswer((answer) => answer.rows),
@@ -47,6 +53,7 @@ export class RentalsProjectSearchPage
 
   ngOnInit(): void {
     this.selectedProjects = Array.isArray(this.selectedProjects) ? [...this.selectedProjects] : [];
+    this.chosen = new Set(this.selectedProjects);
     this.searchProject();
   }
 
@@ -62,11 +69,12 @@ export class RentalsProjectSearchPage
     } else {
       this.selectedProjects.splice(at, 1);
     }
+    this.chosen = new Set(this.selectedProjects);
     this.checkForAllButton();
   }
 
   checkForSingleProject(row: Project): boolean {
-    return this.selectedProjects.includes(row._id);
+    return this.chosen.has(row._id);
   }
 
   /** Only the numbers are compared: as many ids chosen as projects listed ticks the box. */
@@ -82,6 +90,7 @@ export class RentalsProjectSearchPage
       this.selectedProjects = this.projects.map((project) => project._id);
       this.checked = true;
     }
+    this.chosen = new Set(this.selectedProjects);
   }
 
   /** "Done": hands the chosen ids back with the role "true". */

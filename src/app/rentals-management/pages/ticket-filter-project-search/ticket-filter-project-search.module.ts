@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { TicketFilterProjectSearchPage } from './ticket-filter-project-search.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 /**
  * The rentals ticket filter's own project picker. It has no path: the ticket filter's module
@@ -13,7 +14,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
  */
 @NgModule({
   declarations: [TicketFilterProjectSearchPage],
-  imports: [TranslationPipe, CommonModule, FormsModule, IonicModule, PickerLayoutModule],
+  imports: [RevealedRowsPipe, TranslationPipe, CommonModule, FormsModule, IonicModule, PickerLayoutModule],
   exports: [TicketFilterProjectSearchPage],
 })
 export class TicketFilterProjectSearchPageModule {}

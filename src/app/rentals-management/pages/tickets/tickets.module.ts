@@ -10,10 +10,12 @@ import { RentalsSharedModule } from '../../rentals-shared.module';
 import { RentalsTicketSortComponent } from './ticket-sort.component';
 import { RentalsTicketsPage } from './tickets.page';
 import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [RentalsTicketsPage, RentalsTicketSortComponent],
   imports: [
+    RevealedRowsPipe,
     KitAriaDirective,
     TranslationPipe,
     TimeAgoPipesModule,

@@ -7,10 +7,12 @@ import { IonicModule } from '@ionic/angular';
 import { PickerLayoutModule } from '@shared/pickers/picker-layout.module';
 import { RentalsUnitSearchPage } from './unit-search.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [RentalsUnitSearchPage],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     CommonModule,
     FormsModule,

@@ -9,10 +9,12 @@ import { RentalsUserFilterPipe } from './rentals-user-filter.pipe';
 import { UserTypeLabelPipe } from './user-type-label.pipe';
 import { RentalsUserSearchPage } from './user-search.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { RevealedRowsPipe } from '@shared/lists/revealed-rows.pipe';
 
 @NgModule({
   declarations: [RentalsUserSearchPage, RentalsUserFilterPipe, UserTypeLabelPipe],
   imports: [
+    RevealedRowsPipe,
     TranslationPipe,
     CommonModule,
     FormsModule,
