@@ -54,7 +54,7 @@ for (const lang of ['en', 'ar'] as const) {
     // takes the top screen's place: the home stays below each screen, which so has a back
     // button also where it has no fallback target.
     await page.locator('app-home ion-menu-button').click();
-    await page.locator('ion-menu ion-item').nth(1).click();
+    await page.locator('ion-menu .menu-entry').nth(1).click();
     await expect(shownScreen(page, 'app-calendar')).toBeVisible();
     const width = page.viewportSize()?.width ?? 0;
     for (const { path, selector, other } of RENTALS_SCREENS) {
@@ -96,7 +96,7 @@ for (const user of [BM_MANAGER, RM_ADMIN]) {
     const home = page.locator('app-home');
     await expect(home.locator('ion-menu-button')).toBeVisible();
     await home.locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item').nth(1).click();
+    await page.locator('ion-menu .menu-entry').nth(1).click();
     await expect(shownScreen(page, 'app-calendar')).toBeVisible();
     for (const name of ['notice-board', 'user-approval', 'profile']) {
       await openInApp(page, `/${user.workspace}-${name}`);
