@@ -356,7 +356,8 @@ test.describe('registration by one-time code', () => {
     await submitPhone(page, bmNewHousekeeper.phoneNumber);
     await blockButton(page, 'otpInput', 'Resend OTP').click();
     await expect(loginBlock(page, 'otpInput')).toBeVisible();
-    expect((await signInCalls()).map(({ path }) => path)).toEqual([
+    // The code block stays as it was while the phone step runs again: wait for its request.
+    await expect.poll(async () => (await signInCalls()).map(({ path }) => path)).toEqual([
       '/shared-resource/authentication/common-auth',
       '/shared-resource/authentication/common-auth',
     ]);
