@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -13,6 +13,8 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
   imports: [IonicModule, TranslationPipe],
 })
 export class ApprovalActionsComponent {
+  /** Whom the request is for: each button's name says it ("Approve Ravi Kumar"). */
+  @Input() person = '';
   /** Approve or reject was tapped. */
   @Output() readonly decide = new EventEmitter<'approve' | 'reject'>();
   /** The call button was tapped. */

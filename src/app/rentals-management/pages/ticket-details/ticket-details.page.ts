@@ -750,7 +750,7 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
       : undefined;
   }
 
-  private currentStatus(): TicketStatus {
+  protected currentStatus(): TicketStatus {
     return this.ticket.status ?? 'open';
   }
 
