@@ -357,10 +357,12 @@ test.describe('registration by one-time code', () => {
     await blockButton(page, 'otpInput', 'Resend OTP').click();
     await expect(loginBlock(page, 'otpInput')).toBeVisible();
     // The code block stays as it was while the phone step runs again: wait for its request.
-    await expect.poll(async () => (await signInCalls()).map(({ path }) => path)).toEqual([
-      '/shared-resource/authentication/common-auth',
-      '/shared-resource/authentication/common-auth',
-    ]);
+    await expect
+      .poll(async () => (await signInCalls()).map(({ path }) => path))
+      .toEqual([
+        '/shared-resource/authentication/common-auth',
+        '/shared-resource/authentication/common-auth',
+      ]);
     await registerWithCode(page, bmNewHousekeeper, 'Again@123');
   });
 });

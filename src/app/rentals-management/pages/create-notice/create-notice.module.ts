@@ -7,6 +7,7 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
 
 import { RentalsCreateNoticePage } from './create-notice.page';
 import { ItemNameDirective } from '@shared/accessibility/item-name.directive';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 /**
  * The create-notice modal for the screens that open it (the home and the notice board): a
@@ -14,7 +15,7 @@ import { ItemNameDirective } from '@shared/accessibility/item-name.directive';
  */
 @NgModule({
   declarations: [RentalsCreateNoticePage],
-  imports: [TranslationPipe, CommonModule, FormsModule, IonicModule, ItemNameDirective],
+  imports: [TranslationPipe, CommonModule, FormsModule, IonicModule, ItemNameDirective, KitAriaDirective],
   exports: [RentalsCreateNoticePage],
 })
 export class RentalsCreateNoticeModule {}
