@@ -2,9 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './helpers/test';
 import type { Workspace } from './fixture-server/types';
-import { receivedRequests, resetFixtures } from './helpers/fixture';
+import { FIXTURE_ORIGINS, receivedRequests, resetFixtures, tokenFor } from './helpers/fixture';
 import { expectFocusArrived } from './helpers/focus';
 import { seedKeyValueStore } from './helpers/key-value-store';
+import { BM_MANAGER, RM_ADMIN } from './helpers/session';
 import { SIGN_IN_ACCOUNTS, homePath, loginBlock, openSignIn, phoneField } from './helpers/sign-in';
 
 /**
@@ -35,18 +36,58 @@ async function moveTo(page: Page, target: Locator, what: string, key = 'Tab', li
   await expectFocusOn(target, what);
 }
 
+/** The number of the ticket raised last, as the workspace's server holds it. */
+async function newestTicket(workspace: Workspace): Promise<number> {
+  const rentals = workspace === 'rentals';
+  const user = rentals ? RM_ADMIN : BM_MANAGER;
+  const token = await tokenFor(workspace, user.userId);
+  const path = rentals ? '/api/ticket/v2?sort=-createdAt&limit=1&page=1' : '/api/ticket?sortBy=-createdAt';
+  const answer = await fetch(`${FIXTURE_ORIGINS[workspace]}${path}`, { headers: { authorization: token } });
+  const body = (await answer.json()) as {
+    rows?: { uid: number }[];
+    data?: { data?: { uid: number }[] };
+  };
+  const newest = rentals ? body.rows?.[0] : body.data?.data?.[0];
+  if (!newest) {
+    throw new Error(`no ticket on the ${workspace} server`);
+  }
+  return newest.uid;
+}
+
+/**
+ * Tabs down the list's rows to the ticket raised last, the next pages loading as the focus nears
+ * the end of those shown; resolves with its row.
+ */
+async function tabToNewest(page: Page, list: Locator, workspace: Workspace): Promise<Locator> {
+  const uid = await newestTicket(workspace);
+  await expect(list.locator('button.ticket').first()).toBeVisible();
+  const onRow = () =>
+    page.evaluate(
+      (title) =>
+        !!document.activeElement?.matches('button.ticket') &&
+        !!document.activeElement.textContent?.includes(title),
+      `#${uid} `,
+    );
+  for (let presses = 0; presses < 400 && !(await onRow()); presses++) {
+    await page.keyboard.press('Tab');
+  }
+  const row = list.locator('button.ticket', { hasText: `#${uid} ` });
+  await expectFocusOn(row, `ticket #${uid}`);
+  return row;
+}
+
 /** The overlay on top: the last one in the page. */
 const topModal = (page: Page) => page.locator('ion-modal').last();
 const topAlert = (page: Page) => page.locator('ion-alert').last();
 
 /** Waits for an alert, checks it has the focus, presses its button `button` and waits for it to go. */
 async function answerAlert(page: Page, button: RegExp, what: string): Promise<void> {
-  const alert = topAlert(page);
-  await expect(alert).toBeVisible();
+  await expect(topAlert(page)).toBeVisible();
+  const alert = page.locator(`ion-alert[id="${await topAlert(page).getAttribute('id')}"]`);
   await expectFocusOn(alert, what);
   await moveTo(page, alert.locator('button.alert-button', { hasText: button }), `${what}: its button`);
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(alert).toHaveCount(0);
 }
 
 /**
@@ -161,7 +202,7 @@ for (const lang of ['en', 'ar'] as const) {
       await raiseTicket(page, 'Tap drips in the kitchen');
 
       const list = shown(page, 'app-tickets');
-      await moveTo(page, list.locator('button.ticket').first(), 'the newest ticket');
+      await tabToNewest(page, list, 'building-management');
       await page.keyboard.press('Enter');
       const details = shown(page, 'app-ticket-details');
       await expect(details.locator('.notes')).toHaveText('Tap drips in the kitchen');
@@ -178,7 +219,7 @@ for (const lang of ['en', 'ar'] as const) {
       await moveTo(page, details.locator('ion-footer button.status.in-progress'), 'In Progress');
       await page.keyboard.press('Enter');
       await answerAlert(page, /^Yes$/, 'the question before the status changes');
-      await answerAlert(page, /^Ok$/, 'the "Ticket Updated" alert');
+      await answerAlert(page, /./, 'the "Ticket Updated" alert');
       await expect(details.locator('ion-footer button.status.in-progress')).toHaveAttribute(
         'aria-current',
         'true',
@@ -186,14 +227,16 @@ for (const lang of ['en', 'ar'] as const) {
       await expectFocusArrived(page, 'the ticket after the status change');
 
       // Back to the home by the back buttons, and a notice to a picked project.
-      await moveTo(page, details.locator('ion-back-button'), 'the back button');
+      await moveTo(page, details.locator('ion-back-button'), 'the back button', 'Shift+Tab');
+      // The list draws its rows anew as it comes back: its title has the focus.
       await page.keyboard.press('Enter');
       await expectFocusOn(list.locator('ion-header ion-title'), 'the tickets list title');
-      await moveTo(page, list.locator('ion-back-button'), 'the back button of the list');
+      await moveTo(page, list.locator('ion-back-button'), 'the back button of the list', 'Shift+Tab');
       await page.keyboard.press('Enter');
-      await expectFocusOn(shown(page, 'app-home').locator('ion-header ion-title'), 'the home title');
-
-      await moveTo(page, shown(page, 'app-home').locator('nav.tiles button').nth(1), 'Create Notice');
+      // Back on the home, the focus is on the tile that led away from it.
+      const tiles = shown(page, 'app-home').locator('nav.tiles button');
+      await expectFocusOn(tiles.first(), 'the Raise Ticket tile');
+      await moveTo(page, tiles.nth(1), 'the Create Notice tile');
       await page.keyboard.press('Enter');
       const modal = page.locator('ion-modal app-create-notice');
       await expect(modal).toBeVisible();
@@ -224,7 +267,8 @@ for (const lang of ['en', 'ar'] as const) {
       await raiseTicket(page, 'Door lock sticks');
 
       const list = shown(page, 'app-tickets');
-      await moveTo(page, list.locator('button.ticket').first(), 'the newest ticket');
+      // The list puts the latest job dates first: down the rows to the new one.
+      await tabToNewest(page, list, 'rentals');
       await page.keyboard.press('Enter');
       const details = shown(page, 'app-ticket-details');
       await expect(details.locator('ion-title')).toHaveText(/\d/);

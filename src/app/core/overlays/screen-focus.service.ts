@@ -59,6 +59,8 @@ export class ScreenFocus {
   private lastOpener?: Element;
   /** Content that changed in place while an overlay was up: its first control takes the focus. */
   private pendingContent?: Element;
+  /** Where the focus was on each screen when another screen covered it. */
+  private readonly lastFocus = new WeakMap<Element, Element>();
 
   constructor() {
     const doc = this.document;
@@ -69,6 +71,7 @@ export class ScreenFocus {
       doc.addEventListener(`ion${kind}DidDismiss`, (event) => this.didDismiss(event.target));
     }
     // The kit's page events do not bubble: they are caught on their way down.
+    doc.addEventListener('ionViewWillLeave', (event) => this.screenLeaving(event.target), true);
     doc.addEventListener('ionViewDidEnter', (event) => this.screenEntered(event.target), true);
     doc.addEventListener('keydown', (event) => {
       if (event.key === 'Tab') {
@@ -82,8 +85,14 @@ export class ScreenFocus {
    * Puts the focus on the screen's title, or its first heading or control: for a screen whose
    * content changes in place, as the sign-in screen's steps do. Waits for a shown overlay.
    */
-  focusScreen(screen: Element | null = this.currentScreen()): void {
-    if (!screen || this.topOverlay()) {
+  focusScreen(screen: Element | null = this.currentScreen(), tries = 10): void {
+    if (!screen || this.topOverlay() || !screen.isConnected) {
+      return;
+    }
+    const title = this.titleOf(screen);
+    // A screen still coming in may not show its title for a frame or two: wait for it.
+    if (title && !this.isShown(title) && tries > 0) {
+      setTimeout(() => this.focusScreen(screen, tries - 1), 50);
       return;
     }
     const target = this.screenTarget(screen);
@@ -108,15 +117,36 @@ export class ScreenFocus {
     }
   }
 
+  private screenLeaving(target: EventTarget | null): void {
+    const active = this.document.activeElement;
+    if (target instanceof HTMLElement && active && target.contains(active) && active !== target) {
+      this.lastFocus.set(target, active);
+    }
+  }
+
+  /**
+   * A screen come back to (by going back) gives the focus to the control that led away from it;
+   * a new screen to its title, unless it put the focus somewhere of its own.
+   */
   private screenEntered(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement)) {
       return;
     }
-    // A screen that put the focus somewhere of its own keeps it.
-    if (target.contains(this.document.activeElement) && this.document.activeElement !== target) {
+    const last = this.lastFocus.get(target);
+    this.lastFocus.delete(target);
+    if (last instanceof HTMLElement && target.contains(last) && this.isShown(last) && !this.topOverlay()) {
+      this.focus(last);
+      return;
+    }
+    const active = this.document.activeElement;
+    if (active && target.contains(active) && active !== target && !this.isTitle(active)) {
       return;
     }
     this.focusScreen(target);
+  }
+
+  private isTitle(element: Element): boolean {
+    return element.localName === 'ion-title';
   }
 
   private willPresent(target: EventTarget | null): void {
@@ -269,9 +299,13 @@ export class ScreenFocus {
     return pages[pages.length - 1] ?? null;
   }
 
+  private titleOf(screen: Element): HTMLElement | null {
+    return screen.querySelector<HTMLElement>(':scope > ion-header ion-title');
+  }
+
   private screenTarget(screen: Element): HTMLElement | undefined {
-    const title = this.firstVisible(screen, ':scope > ion-header ion-title');
-    if (title) {
+    const title = this.titleOf(screen);
+    if (title && this.isShown(title)) {
       // The toolbar title names the screen: it is the screen's heading.
       if (!title.hasAttribute('role')) {
         title.setAttribute('role', 'heading');
