@@ -32,6 +32,13 @@ const ALLOWED: readonly Allowance[] = [
     target: /^meta\[name="viewport"\]$/,
     reason: 'the app shell fixes its scale on purpose',
   },
+  {
+    // The kit's date picker marks the chosen day of its calendar with aria-selected on the day's
+    // button, inside its own shadow tree; the app sets neither the role nor the attribute.
+    rule: 'aria-allowed-attr',
+    target: /^ion-datetime >>> \.calendar-day(-active)?$/,
+    reason: "the screen kit's calendar marks its chosen day that way",
+  },
 ];
 
 function allowed(rule: string, target: string): boolean {
