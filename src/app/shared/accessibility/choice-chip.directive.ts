@@ -1,4 +1,13 @@
-import { Directive, ElementRef, HostBinding, HostListener, Input, inject } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  HostBinding,
+  HostListener,
+  Input,
+  NgZone,
+  OnChanges,
+  inject,
+} from '@angular/core';
 
 /**
  * A chip that is a check box or one radio of a group (`role="radiogroup"` around the chips), and
@@ -6,11 +15,12 @@ import { Directive, ElementRef, HostBinding, HostListener, Input, inject } from 
  * the arrow keys move along a radio group, choosing as they go, with the group one Tab stop.
  */
 @Directive({ selector: 'ion-chip[appChoiceChip]', standalone: true })
-export class ChoiceChipDirective {
+export class ChoiceChipDirective implements OnChanges {
   @Input({ required: true }) appChoiceChip: 'checkbox' | 'radio' = 'checkbox';
   @Input({ required: true }) chipChecked = false;
 
   private readonly chip: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly zone = inject(NgZone);
 
   @HostBinding('attr.role') protected get role(): string {
     return this.appChoiceChip;
@@ -20,14 +30,25 @@ export class ChoiceChipDirective {
     return String(this.chipChecked);
   }
 
-  @HostBinding('attr.tabindex') protected get tabIndex(): number {
-    if (this.appChoiceChip === 'checkbox' || this.chipChecked) {
-      return 0;
+  /**
+   * A check box chip is a Tab stop; of a radio group only the chosen radio is, or the first while
+   * none is chosen. That depends on every chip of the group, so the whole group is settled once
+   * it has been drawn (outside change detection: it changes no binding).
+   */
+  ngOnChanges(): void {
+    this.zone.runOutsideAngular(() => queueMicrotask(() => this.settleTabStops()));
+  }
+
+  private settleTabStops(): void {
+    if (this.appChoiceChip === 'checkbox') {
+      this.chip.tabIndex = 0;
+      return;
     }
-    // A radio group with nothing chosen yet is reached at its first radio.
     const radios = this.groupRadios();
-    const nothingChosen = !radios.some((radio) => radio.getAttribute('aria-checked') === 'true');
-    return nothingChosen && radios[0] === this.chip ? 0 : -1;
+    const chosen = radios.find((radio) => radio.getAttribute('aria-checked') === 'true') ?? radios[0];
+    for (const radio of radios) {
+      radio.tabIndex = radio === chosen ? 0 : -1;
+    }
   }
 
   @HostListener('keydown', ['$event'])
@@ -54,7 +75,7 @@ export class ChoiceChipDirective {
 
   /** +1 for the next radio, -1 for the previous one, 0 for any other key; right to left aware. */
   private arrowStep(key: string): number {
-    const rtl = getComputedStyle(this.chip).direction === 'rtl';
+    const rtl = this.chip.closest('[dir]')?.getAttribute('dir') === 'rtl';
     switch (key) {
       case 'ArrowDown':
         return 1;
