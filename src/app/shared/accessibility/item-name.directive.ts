@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, Input, OnChanges, inject } from '@angular/core';
 
 type KitItem = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
@@ -11,6 +11,10 @@ type KitItem = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  * stop, the button, which opens its picker. The kit copies an item's `aria-label` to its inner
  * button only once, when it loads; this directive writes the name there itself, at once and at
  * every change.
+ *
+ * On a tap or Enter the kit also hands the focus to the first input inside an item; the field's
+ * input is only its look, so the focus is taken back to the button (and returns there when the
+ * picker closes).
  */
 @Directive({ selector: 'ion-item[appItemName]', standalone: true })
 export class ItemNameDirective implements OnChanges {
@@ -23,6 +27,15 @@ export class ItemNameDirective implements OnChanges {
   ngOnChanges(): void {
     this.ready ??= this.whenReady();
     void this.ready.then(() => this.apply());
+  }
+
+  @HostListener('focusin', ['$event'])
+  protected keepFocusOnButton(event: FocusEvent): void {
+    const target = event.target as Element | null;
+    // The kit moves the host's tabindex and aria-hidden onto its native input.
+    if (target?.closest('ion-input') && target.getAttribute('tabindex') === '-1') {
+      this.item.shadowRoot?.querySelector<HTMLElement>('.item-native')?.focus({ preventScroll: true });
+    }
   }
 
   private async whenReady(): Promise<void> {
