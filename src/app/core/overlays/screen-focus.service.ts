@@ -82,8 +82,8 @@ export class ScreenFocus {
   }
 
   /**
-   * Puts the focus on the screen's title, or its first heading or control: for a screen whose
-   * content changes in place, as the sign-in screen's steps do. Waits for a shown overlay.
+   * Puts the focus on the screen's title, or else its first heading or control; nothing while an
+   * overlay is up (the focus comes back to the screen when the overlay goes).
    */
   focusScreen(screen: Element | null = this.currentScreen(), tries = 10): void {
     if (!screen || this.topOverlay() || !screen.isConnected) {
