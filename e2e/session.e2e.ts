@@ -6,6 +6,7 @@ import { openInApp } from './helpers/pickers';
 import {
   BM_MANAGER,
   RM_ADMIN,
+  keepStoredRentalsValues,
   logOutFromMenu,
   readDeviceState,
   signedInState,
@@ -76,6 +77,8 @@ test.describe('a session the server has ended', () => {
   test('a revoked token on a signed-in home ends on the sign-in screen, told once, stores cleared', async ({
     page,
   }) => {
+    // The home's sign-in refresh would put a fresh token in place of the one revoked below.
+    await keepStoredRentalsValues();
     const state = await signedInState(RM_ADMIN, { lang: 'en' });
     await startWithState(page, state);
     await expect(page.locator('app-home')).toBeVisible();

@@ -129,6 +129,12 @@ export class PagedSearch<F, A, R> {
   /** Loads the next page: the first page of the search without an event, a further one with it. */
   load(event?: ScrollRowEvent): void {
     const search = this.search;
+    // The scroll row and the check that the rows fill the screen can both ask at the end of the
+    // list; a second ask while a further page is on its way would fetch that page twice.
+    if (event && this.pendingScroll) {
+      event.target.complete();
+      return;
+    }
     if (event) {
       this.pendingScroll = event;
     } else {
