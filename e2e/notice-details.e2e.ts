@@ -273,6 +273,8 @@ test.describe('notice details', () => {
       );
     }
     const screen = page.locator('app-notice-details:not(.ion-page-hidden)');
+    // A target of 24 pixels high at least.
+    expect((await screen.locator('.more-projects').boundingBox())?.height).toBeGreaterThanOrEqual(24);
     await screen.locator('.more-projects').click();
     const modal = page.locator('ion-modal app-selected-project-list');
     await expect(modal.locator('ion-title')).toHaveText('Projects');

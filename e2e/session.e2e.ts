@@ -83,9 +83,14 @@ test.describe('a session the server has ended', () => {
     const state = await signedInState(RM_ADMIN, { lang: 'en' });
     await startWithState(page, state);
     await expect(page.locator('app-home')).toBeVisible();
+    // The home's own requests land first: a refusal of one of them would race the navigation below.
     await expect
-      .poll(async () => (await receivedRequests({ path: '/api/user/refresh-payload' })).length)
-      .toBe(1);
+      .poll(
+        async () =>
+          (await receivedRequests({ workspace: 'rentals', method: 'GET', path: '/api/ticket/v2' })).length,
+      )
+      .toBeGreaterThan(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await revokeToken(RM_ADMIN.workspace, state.token ?? '');
 
     await openInApp(page, '/rentals-project-search');

@@ -324,7 +324,12 @@ test.describe('rentals ticket filter', () => {
         .locator('ion-item')
         .evaluateAll((items) =>
           items.map(
-            (item) => `${item.classList[0]}:${item.querySelector('ion-button.clear') ? 'clear' : 'arrow'}`,
+            (item) =>
+              `${item.classList[0]}:${
+                item.parentElement?.querySelector(`ion-button.clear[data-field="${item.classList[0]}"]`)
+                  ? 'clear'
+                  : 'arrow'
+              }`,
           ),
         );
 
@@ -356,15 +361,15 @@ test.describe('rentals ticket filter', () => {
     await page.screenshot({ path: test.info().outputPath('rentals-filter-filled.png') });
 
     for (const name of ['unit', 'poc', 'technician', 'assets']) {
-      await field(screen, name).locator('ion-button.clear').click();
-      await expect(field(screen, name).locator('ion-button.clear')).toHaveCount(0);
+      await screen.locator(`ion-button.clear[data-field="${name}"]`).click();
+      await expect(screen.locator(`ion-button.clear[data-field="${name}"]`)).toHaveCount(0);
     }
     // Only the modal holding the filter is up: no picker, alert or camera opened.
     await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(1);
     await expect(page.locator('ion-alert, .barcode-scanner-overlay')).toHaveCount(0);
     await field(screen, 'unit').click();
     await pickRow(page, 'app-unit-search', 'B-102, Gulf Breeze Towers');
-    await field(screen, 'project').locator('ion-button.clear').click();
+    await screen.locator('ion-button.clear[data-field="project"]').click();
     await expect(field(screen, 'unit')).toHaveCount(0);
     await expect.poll(() => fieldText(screen, 'project')).toBe('Click here to select a project');
 

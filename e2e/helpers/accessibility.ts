@@ -8,8 +8,10 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
 /** The longest wait for overlays' animations to end before a check. */
 const ANIMATION_WAIT_LIMIT_MS = 3_000;
 
-/** Impacts that fail a screen; moderate and minor findings are returned but do not fail. */
+/** Impacts that fail a screen; minor findings are returned but neither fail nor show. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** Impacts listed in the test's output without failing it. */
+const REPORTED_IMPACTS = new Set(['moderate']);
 
 interface Allowance {
   rule: string;
@@ -30,6 +32,13 @@ const ALLOWED: readonly Allowance[] = [
     target: /^meta\[name="viewport"\]$/,
     reason: 'the app shell fixes its scale on purpose',
   },
+  {
+    // The kit's date picker marks the chosen day of its calendar with aria-selected on the day's
+    // button, inside its own shadow tree; the app sets neither the role nor the attribute.
+    rule: 'aria-allowed-attr',
+    target: /^ion-datetime >>> \.calendar-day(-active)?$/,
+    reason: "the screen kit's calendar marks its chosen day that way",
+  },
 ];
 
 function allowed(rule: string, target: string): boolean {
@@ -43,9 +52,18 @@ function targetOf(node: Result['nodes'][number]): string {
 
 /** The findings that fail a screen, as readable lines: rule, impact, node, what is wrong. */
 export function seriousFindings(results: AxeResults): string[] {
+  return findingsOf(results, FAILING_IMPACTS);
+}
+
+/** The moderate findings, as readable lines: shown in the test's output, failing nothing. */
+export function moderateFindings(results: AxeResults): string[] {
+  return findingsOf(results, REPORTED_IMPACTS);
+}
+
+function findingsOf(results: AxeResults, impacts: ReadonlySet<string>): string[] {
   const lines: string[] = [];
   for (const violation of results.violations) {
-    if (!FAILING_IMPACTS.has(violation.impact ?? '')) {
+    if (!impacts.has(violation.impact ?? '')) {
       continue;
     }
     for (const node of violation.nodes) {
@@ -62,8 +80,9 @@ export function seriousFindings(results: AxeResults): string[] {
 
 /**
  * Runs axe on the screen as it stands and fails on any serious or critical finding, listing
- * each with its rule, impact, node and summary. `context` names the screen in the failure.
- * Resolves with the whole result, so a test can hold a screen to further rules.
+ * each with its rule, impact, node and summary; moderate findings are printed in the test's
+ * output. `context` names the screen in the failure. Resolves with the whole result, so a test
+ * can hold a screen to further rules.
  */
 export async function expectNoSeriousViolations(page: Page, context = page.url()): Promise<AxeResults> {
   // Ionic animates overlays in; a half-faded modal would read as a contrast fault. Spinners run
@@ -84,6 +103,10 @@ export async function expectNoSeriousViolations(page: Page, context = page.url()
     ANIMATION_WAIT_LIMIT_MS,
   );
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const moderate = moderateFindings(results);
+  if (moderate.length > 0) {
+    console.log(`accessibility of ${context}, moderate findings:\n  ${moderate.join('\n  ')}`);
+  }
   const findings = seriousFindings(results);
   expect(findings, `accessibility of ${context}:\n  ${findings.join('\n  ')}`).toEqual([]);
   return results;

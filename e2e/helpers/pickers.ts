@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 
 import type { Workspace } from '../fixture-server/types';
 import { receivedRequests } from './fixture';
+import { expectFocusArrived, markScreenLeft } from './focus';
 import { signedInState, startWithState, type SignedInUser } from './session';
 
 /** How a picker closed: the result and the role its modal was dismissed with. */
@@ -10,12 +11,17 @@ export interface PickerDismissal {
   role: string | null;
 }
 
-/** Navigates inside the running app, as a link would, without reloading it. */
+/**
+ * Navigates inside the running app, as a link would, without reloading it, and waits for the
+ * focus to come to the screen opened (or to an overlay it opens).
+ */
 export async function openInApp(page: Page, path: string): Promise<void> {
+  await markScreenLeft(page);
   await page.evaluate((target) => {
     history.pushState(null, '', target);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
+  await expectFocusArrived(page, path);
 }
 
 /**

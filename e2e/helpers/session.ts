@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import type { Workspace } from '../fixture-server/types';
 import { ACCOUNTS, ROLE_TABLES, userIdOf } from '../fixture-server/seed';
 import { FIXTURE_ORIGINS, receivedRequests, scriptAnswer, tokenFor } from './fixture';
+import { expectFocusArrived } from './focus';
 
 /** What the app keeps on the device: the key-value store, the local storage, the protected token. */
 export interface DeviceState {
@@ -148,10 +149,11 @@ export async function seedDeviceState(page: Page, state: DeviceState): Promise<v
   );
 }
 
-/** Seeds `state` and starts the app at `path`. */
+/** Seeds `state`, starts the app at `path` and waits for the focus to come to its first screen. */
 export async function startWithState(page: Page, state: DeviceState, path = '/'): Promise<void> {
   await seedDeviceState(page, state);
   await page.goto(path);
+  await expectFocusArrived(page, `the first screen of ${path}`);
 }
 
 /** What the device holds now: every key-value entry, every local-storage entry and the token. */

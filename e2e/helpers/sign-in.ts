@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { ACCOUNTS, type SeedAccount } from '../fixture-server/seed';
 import type { Workspace } from '../fixture-server/types';
 import { sentOtp } from './fixture';
+import { expectFocusArrived } from './focus';
 
 /** The blocks of the sign-in screen, as the page marks them. */
 export type LoginBlockName =
@@ -67,6 +68,7 @@ export async function closeAlert(page: Page): Promise<void> {
 export async function openSignIn(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(loginBlock(page, 'phoneInput')).toBeVisible();
+  await expectFocusArrived(page, 'the sign-in screen');
 }
 
 /** Types the number into the phone step and submits it. */
@@ -119,6 +121,7 @@ export async function signInWithPassword(
   await loginBlock(page, 'passwordInput').locator('ion-input input').fill(password);
   await blockButton(page, 'passwordInput', 'Login').click();
   await expect(page).toHaveURL(homePath(workspace));
+  await expectFocusArrived(page, 'the workspace home');
 }
 
 /** Fills both new-password fields and confirms them. */
@@ -142,4 +145,5 @@ export async function registerWithCode(page: Page, account: SeedAccount, passwor
   await expect(loginBlock(page, 'passwordSetInput')).toBeVisible();
   await setNewPassword(page, password);
   await expect(page).toHaveURL(homePath(account.workspaces[0]));
+  await expectFocusArrived(page, 'the workspace home');
 }

@@ -8,6 +8,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AppSettings } from './core/app-settings.service';
 import { requestTimeLimitInterceptor } from './core/http/request-time-limit.interceptor';
+import { ScreenFocus } from './core/overlays/screen-focus.service';
 import { sessionEndInterceptor } from './core/session/session-end.interceptor';
 import { provideAppTranslation } from './core/translation/translation.providers';
 import { CountryCodeModalComponent } from './country-code-modal/country-code-modal.component';
@@ -47,6 +48,10 @@ import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
     provideAppTranslation(),
     // Nothing talks to a server before the stored access token has been read.
     provideAppInitializer(() => inject(AppSettings).tokenRead),
+    // Watches every screen and overlay from the start, so that the focus is never left on nothing.
+    provideAppInitializer(() => {
+      inject(ScreenFocus);
+    }),
   ],
   bootstrap: [AppComponent],
 })

@@ -94,15 +94,28 @@ export async function renderPicker<T>(pageModule: Type<unknown>, picker: Type<T>
     chosen(): unknown {
       return (root.querySelector('ion-radio-group') as (HTMLElement & { value?: unknown }) | null)?.value;
     },
-    /** Taps a row's radio (single pickers) or toggles its check box. */
+    /** Taps a row's radio (single pickers) or its check box, which toggles it; the tap reaches the row. */
     async tap(text: string): Promise<void> {
       const control = harness.control(text);
       if (control.tagName === 'ION-CHECKBOX') {
         control.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: !control.checked } }));
+        control.closest('ion-item')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       } else {
         control.click();
       }
       await harness.render();
+    },
+    /** Taps a row on its text, away from its control. */
+    async tapRow(text: string): Promise<void> {
+      harness.control(text).closest('ion-item')?.querySelector('ion-label')?.click();
+      await harness.render();
+    },
+    /** Presses a key while the row's control has the focus. */
+    async press(text: string, key: string): Promise<KeyboardEvent> {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      harness.control(text).dispatchEvent(event);
+      await harness.render();
+      return event;
     },
     /** Types a search text, as the search bar reports it. */
     async search(text: string): Promise<void> {

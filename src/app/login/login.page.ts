@@ -1,5 +1,14 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { IonInput, MenuController, ModalController, NavController, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
@@ -14,6 +23,7 @@ import { GoogleService } from '@core/google.service';
 import { logger } from '@core/logger';
 import { HandOver, SessionService } from '@core/session/session.service';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
+import { ScreenFocus } from '@core/overlays/screen-focus.service';
 import { StorageService } from '@core/storage.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { WEB_STORAGE } from '@core/web-storage';
@@ -84,9 +94,37 @@ export class LoginPage implements OnInit, OnDestroy {
   private readonly popoverController = inject(PopoverController);
   private readonly navController = inject(NavController);
   private readonly menuController = inject(MenuController);
+  private readonly screenFocus = inject(ScreenFocus);
+  private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
 
   loginData: LoginData = { countryCode: this.orgFile.countryCode, loginType: 'login' };
-  visibleBlock: LoginBlock = 'phoneInput';
+  private shownBlock: LoginBlock = 'phoneInput';
+
+  /** The one block of the screen that shows. */
+  get visibleBlock(): LoginBlock {
+    return this.shownBlock;
+  }
+
+  /**
+   * Shows another block. The block that had the focus is gone with it, so the new block's first
+   * heading or field takes the focus once it is drawn (or once the overlay now shown has gone).
+   */
+  set visibleBlock(block: LoginBlock) {
+    if (block === this.shownBlock) {
+      return;
+    }
+    this.shownBlock = block;
+    afterNextRender(
+      () => {
+        const shown = this.host.querySelector(`[data-block="${block}"]`);
+        if (shown && this.shownBlock === block) {
+          this.screenFocus.focusFirstIn(shown);
+        }
+      },
+      { injector: this.injector },
+    );
+  }
   readonly allowedUsers: readonly string[] = ALLOWED_USERS;
   showOtpCounter = false;
   timeLeft = OTP_WAIT_SECONDS;

@@ -94,6 +94,22 @@ describe('PagedSearch', () => {
     expect(search.done).toBe(true);
   });
 
+  it('a second ask for a further page while one is on its way sends nothing, so no page comes twice', () => {
+    const { search, sent, answer } = harness<SkipFilter, SkipAnswer>({ skip: 0, searchText: '' }, bySkip(10));
+    search.load();
+    answer(0, skipAnswer(rows('a'), 0, 10, 30));
+    const [scrolled, filling] = [scrollRow(), scrollRow()];
+    search.load(scrolled);
+    search.load(filling);
+    expect(filling.completed).toBe(1);
+    answer(1, skipAnswer(rows('b'), 10, 20, 30));
+    expect(sent.map((request) => request.filter.skip)).toEqual([0, 10]);
+    expect(ids(search.rows)).toEqual(['a', 'b']);
+
+    search.load(scrollRow());
+    expect(sent.map((request) => request.filter.skip)).toEqual([0, 10, 20]);
+  });
+
   it.each([
     { count: 0, limit: 10, pages: 1 },
     { count: 25, limit: 10, pages: 3 },

@@ -100,6 +100,8 @@ export abstract class TicketFormScreen implements OnInit {
 
   /** The job field whose picker is open. */
   protected openJobField: JobField | null = null;
+  /** The label of the job field whose picker is open: the picker's name. */
+  protected openJobLabel = '';
 
   // The defaults come from the moment the screen was built, not from when it first rendered.
   private readonly openedAt = new Date();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, checkmarkCircle, closeCircle } from 'ionicons/icons';
@@ -18,6 +18,8 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApprovalActionsComponent {
+  /** Whom the request is for: each button's name says it ("Approve Ravi Kumar"). */
+  @Input() person = '';
   /** Approve or reject was tapped. */
   @Output() readonly decide = new EventEmitter<'approve' | 'reject'>();
   /** The call button was tapped. */

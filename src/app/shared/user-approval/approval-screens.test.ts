@@ -130,7 +130,8 @@ describe.each(WORKSPACES)('the $name user-approval screen', (workspace) => {
     const names = [...first.querySelectorAll('.actions ion-icon')].map((icon) =>
       icon.getAttribute('aria-label'),
     );
-    expect(names).toEqual(['Approve', 'Reject', 'Call']);
+    // Each button says whom it acts on.
+    expect(names).toEqual(['Approve Ravi Kumar', 'Reject Ravi Kumar', 'Call Ravi Kumar']);
     // A request without user or submitter shows empty texts, not a failure.
     expect(cards[1].querySelector('.name')?.textContent?.trim()).toBe('');
     expect(cards[1].querySelector('.type')).toBeNull();

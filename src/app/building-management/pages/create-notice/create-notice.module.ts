@@ -6,6 +6,8 @@ import { IonicModule } from '@ionic/angular';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 
 import { BuildingCreateNoticePage } from './create-notice.page';
+import { ItemNameDirective } from '@shared/accessibility/item-name.directive';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 /**
  * The create-notice modal for the screens that open it (the home and the notice board): a
@@ -13,7 +15,7 @@ import { BuildingCreateNoticePage } from './create-notice.page';
  */
 @NgModule({
   declarations: [BuildingCreateNoticePage],
-  imports: [TranslationPipe, CommonModule, FormsModule, IonicModule],
+  imports: [TranslationPipe, CommonModule, FormsModule, IonicModule, ItemNameDirective, KitAriaDirective],
   exports: [BuildingCreateNoticePage],
 })
 export class BuildingCreateNoticeModule {}

@@ -387,9 +387,14 @@ export class BuildingTicketDetailsPage implements OnInit {
     }
   }
 
+  /**
+   * The tab bar's own change. A tap has already chosen the tab; a change from the keyboard (the
+   * arrows, then Enter or Space) has not, and loads what a tap would.
+   */
   protected showTab(value: unknown): void {
-    if (TICKET_TABS.some((tab) => tab.value === value)) {
-      this.selectedTab = value as TicketTab;
+    const tab = TICKET_TABS.find((entry) => entry.value === value)?.value;
+    if (tab !== undefined && tab !== this.selectedTab) {
+      this.selectTab(tab);
     }
   }
 

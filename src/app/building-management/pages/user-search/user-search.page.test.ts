@@ -37,6 +37,15 @@ describe('BuildingUserSearchPage', () => {
     expect(picker.dismissals).toEqual([{ data: { id: 'u4', name: ' Solo' }, role: undefined }]);
   });
 
+  it.each(['Enter', ' '])('%j on a radio picks its person; the arrows only move the mark', async (key) => {
+    const picker = await open({ id: 'u1', name: 'Ann Lee' });
+    await picker.answer(STAFF, staff);
+    await picker.press('Lee Ann', 'ArrowDown');
+    expect(picker.dismissals).toEqual([]);
+    expect((await picker.press('Joanne', key)).defaultPrevented).toBe(true);
+    expect(picker.dismissals).toEqual([{ data: { id: 'u3', name: 'Joanne Roy' }, role: undefined }]);
+  });
+
   it('shows a failure under an empty header with an empty list; the close button returns nothing', async () => {
     const picker = await open();
     await picker.fail(STAFF, 500, bmError('Staff unavailable'));

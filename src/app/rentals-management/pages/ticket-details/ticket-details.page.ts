@@ -276,6 +276,17 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
     }
   }
 
+  /**
+   * The tab bar's own change. A tap has already chosen the tab; a change from the keyboard (the
+   * arrows, then Enter or Space) has not, and starts or stops the polling as a tap would.
+   */
+  protected changeTab(value: unknown): void {
+    const tab = TICKET_TABS.find((entry) => entry === value);
+    if (tab !== undefined && tab !== this.selectedTab) {
+      this.selectTab(tab);
+    }
+  }
+
   /** Starts polling the comments of `tab`; every tap on a comment tab arrives here. */
   commentTabSelected(tab: CommentTab): void {
     this.caller(COMMENT_TYPES[tab]);
@@ -749,7 +760,7 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
       : undefined;
   }
 
-  private currentStatus(): TicketStatus {
+  protected currentStatus(): TicketStatus {
     return this.ticket.status ?? 'open';
   }
 

@@ -8,6 +8,9 @@ import { BarcodeScannerAdapter, createBarcodeScanner } from '@core/device/barcod
 import { TicketFilterProjectSearchPageModule } from '../ticket-filter-project-search/ticket-filter-project-search.module';
 import { RentalsTicketFilterPage } from './ticket-filter.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
+import { ItemNameDirective } from '@shared/accessibility/item-name.directive';
+import { ChoiceChipDirective } from '@shared/accessibility/choice-chip.directive';
+import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 
 /**
  * The rentals ticket filter with its own project picker; the rentals tickets list opens the
@@ -16,6 +19,9 @@ import { TranslationPipe } from '@core/translation/translation.pipe';
 @NgModule({
   declarations: [RentalsTicketFilterPage],
   imports: [
+    ItemNameDirective,
+    ChoiceChipDirective,
+    KitAriaDirective,
     TranslationPipe,
     CommonModule,
     FormsModule,

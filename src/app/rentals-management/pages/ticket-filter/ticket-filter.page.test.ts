@@ -30,10 +30,9 @@ const FULL: RentalsTicketFilter = {
   endDate: '2026-03-09',
 };
 
+// Each clear icon stands beside its field, named by the field's class.
 const clearIcons = (filter: Filter) =>
-  [...filter.root.querySelectorAll('ion-item')]
-    .filter((item) => item.querySelector('ion-button.clear'))
-    .map((item) => item.className.split(' ')[0]);
+  [...filter.root.querySelectorAll('ion-button.clear')].map((button) => button.getAttribute('data-field'));
 
 async function chooseProject(filter: Filter, name: string, id: string): Promise<void> {
   await filter.tapField('project');
@@ -114,7 +113,7 @@ describe('RentalsTicketFilterPage', () => {
   ])('the clear icon of $field removes just its fields and opens nothing', async ({ field, removed }) => {
     const filter = await open(structuredClone(FULL));
     expect(clearIcons(filter)).toEqual(['project', 'unit', 'poc', 'technician', 'assets']);
-    await filter.tap(`ion-item.${field} ion-button.clear`);
+    await filter.tap(`ion-button.clear[data-field="${field}"]`);
 
     const left = Object.keys(FULL).filter((key) => !removed.includes(key));
     expect(Object.keys(filter.page.ticketFilter).sort()).toEqual(left.sort());
@@ -160,7 +159,7 @@ describe('RentalsTicketFilterPage', () => {
     const filter = await open(handed);
     expect(filter.fieldText('end-date')).toBe('09-March-2026');
     await filter.tapChip('priority', 'low');
-    await filter.tap('ion-item.assets ion-button.clear');
+    await filter.tap('ion-button.clear[data-field="assets"]');
     await filter.tap('ion-button.close');
     expect(filter.closes).toEqual([{ data: undefined, role: undefined }]);
     expect(handed).toEqual(FULL);

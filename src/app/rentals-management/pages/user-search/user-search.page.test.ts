@@ -80,6 +80,25 @@ describe('RentalsUserSearchPage', () => {
     ]);
   });
 
+  it.each(['name', 'Enter', ' '] as const)(
+    'a tap on the name, or Enter or Space on the check box, picks the user; a disabled row picks no one (%j)',
+    async (act) => {
+      const persons = [asPicked(B, 'Bilal Khan')];
+      const picker = await open({ type: 'agent', persons });
+      await picker.answer(STAFF, { rows: [A, B], count: 2 });
+      if (act === 'name') {
+        await picker.tapRow('Bilal');
+        await picker.tapRow('Asha');
+      } else {
+        await picker.press('Bilal', act);
+        expect((await picker.press('Asha', act)).defaultPrevented).toBe(true);
+      }
+      expect(picker.dismissals, act).toEqual([
+        { data: [asPicked(B, 'Bilal Khan'), asPicked(A, 'Asha Rao')], role: undefined },
+      ]);
+    },
+  );
+
   it('shows a failure with the server’s message and an empty list; the close button returns nothing', async () => {
     const picker = await open({ type: 'poc' });
     await picker.fail(STAFF, 500, rmError('Staff unavailable'));
