@@ -1,4 +1,4 @@
-import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 
 /**
  * Keeps one radio of a radio group in the Tab order while its rows come and go.
@@ -6,19 +6,24 @@ import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core'
  * The screen kit's radio group chooses that radio (the marked one, or else the first) when it
  * loads and when its value changes, never when radios are added later. A picker reopened with
  * the kit already loaded draws its group before its rows arrive, so no row could be reached by
- * Tab. This directive chooses again after every change of the rows.
+ * Tab. This directive chooses again after every change of the rows, outside Angular: it only
+ * tells the kit's radios, and a check of the app per change would make a long list cost the
+ * square of its rows.
  */
 @Directive({ selector: 'ion-radio-group[appRadioTabStop]', standalone: true })
 export class RadioTabStopDirective implements OnInit, OnDestroy {
   private readonly group: HTMLIonRadioGroupElement = inject(ElementRef<HTMLIonRadioGroupElement>)
     .nativeElement;
+  private readonly zone = inject(NgZone);
   private observer?: MutationObserver;
   private scheduled = false;
 
   ngOnInit(): void {
-    this.observer = new MutationObserver(() => this.schedule());
-    this.observer.observe(this.group, { childList: true, subtree: true });
-    this.schedule();
+    this.zone.runOutsideAngular(() => {
+      this.observer = new MutationObserver(() => this.schedule());
+      this.observer.observe(this.group, { childList: true, subtree: true });
+      this.schedule();
+    });
   }
 
   ngOnDestroy(): void {
