@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 
 /** The screen kit's overlays that take the focus (toasts do not). */
 const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover'] as const;
@@ -63,6 +63,12 @@ export class ScreenFocus {
   private readonly lastFocus = new WeakMap<Element, Element>();
 
   constructor() {
+    // Outside Angular: moving the focus changes nothing a template shows, and a check of the whole
+    // app at every key press and focus change would be wasted.
+    inject(NgZone).runOutsideAngular(() => this.listen());
+  }
+
+  private listen(): void {
     const doc = this.document;
     for (const kind of OVERLAY_KINDS) {
       doc.addEventListener(`ion${kind}WillPresent`, (event) => this.willPresent(event.target));
