@@ -85,23 +85,29 @@ function findingsOf(results: AxeResults, impacts: ReadonlySet<string>): string[]
  * can hold a screen to further rules.
  */
 export async function expectNoSeriousViolations(page: Page, context = page.url()): Promise<AxeResults> {
-  // Ionic animates overlays in; a half-faded modal would read as a contrast fault. Spinners run
-  // for ever and are left alone. An animation whose element leaves the page mid-way never
-  // finishes, and its promise can be collected with it, so the wait is bounded by a timer that
-  // also keeps the evaluated promise alive.
-  await page.evaluate(
-    (limitMs) =>
-      Promise.race([
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-        new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
-      ]),
-    ANIMATION_WAIT_LIMIT_MS,
-  );
+  // Ionic animates overlays in; a half-faded modal would read as a contrast fault. The kit runs
+  // those animations inside its components' shadow roots, which the document's own list leaves
+  // out, so every shadow root is asked too. Spinners run for ever and are left alone. An
+  // animation whose element leaves the page mid-way never finishes, and its promise can be
+  // collected with it, so the wait is bounded by a timer that also keeps the evaluated promise
+  // alive.
+  await page.evaluate((limitMs) => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        roots.push(element.shadowRoot);
+      }
+    }
+    return Promise.race([
+      Promise.all(
+        roots
+          .flatMap((root) => root.getAnimations())
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
+    ]);
+  }, ANIMATION_WAIT_LIMIT_MS);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const moderate = moderateFindings(results);
   if (moderate.length > 0) {
