@@ -31,6 +31,8 @@ async function moveTo(page: Page, target: Locator, what: string, key = 'Tab', li
     if (await hasFocus(target)) {
       return;
     }
+    // A loading overlay holds the focus while it is up; a user waits for it before going on.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.keyboard.press(key);
   }
   await expectFocusOn(target, what);
@@ -208,7 +210,18 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(details.locator('.notes')).toHaveText('Tap drips in the kitchen');
       await expectFocusOn(details.locator('ion-header ion-title'), 'the ticket title');
 
+      // Choosing the tab loads the comments under a loading overlay, which holds the focus while
+      // it is up: Tab goes on once the answer is in and the overlay gone.
+      const commentLoads = () =>
+        receivedRequests({
+          workspace: 'building-management',
+          method: 'GET',
+          path: /\/api\/ticket\/[^/?]+\/comments/,
+        }).then((log) => log.length);
+      const loadsBefore = await commentLoads();
       await chooseTab(page, details, /COMMENTS/, lang, true);
+      await expect.poll(commentLoads, { message: 'the comments requested' }).toBe(loadsBefore + 1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await moveTo(page, details.locator('ion-textarea.comment-text textarea'), 'the comment field');
       await page.keyboard.type('Washer ordered');
       await moveTo(page, details.locator('ion-button.post-comment'), 'Comment');
