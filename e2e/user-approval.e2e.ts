@@ -130,11 +130,15 @@ test.describe('building-management user approval', () => {
   const CALLS = [
     { name: 'Meera Pillai', phone: 'none', dialled: [] as string[] },
     { name: 'Odd Number', phone: '12;javascript:alert(1)', dialled: [] as string[] },
+    // Service codes (call forwarding, the device's id) and an overlong number are never dialled.
+    { name: 'Dina Forward', phone: '*21*+15551234#', dialled: [] as string[] },
+    { name: 'Sami Code', phone: '*#06#', dialled: [] as string[] },
+    { name: 'Lena Long', phone: `${'9'.repeat(300)}`, dialled: [] as string[] },
     // The dialler is handed the number without its blanks and separators.
     { name: 'Ravi Kumar', phone: '+91 98450-12345', dialled: ['tel:+919845012345'] },
   ];
   for (const call of CALLS) {
-    test(`call with the number ${call.phone}`, async ({ page }) => {
+    test(`call with the number ${call.phone.slice(0, 20)}`, async ({ page }) => {
       const screen = await openApprovals(page, 'building-management');
       await card(screen, call.name).getByRole('button', { name: 'Call' }).click();
       if (!call.dialled.length) {

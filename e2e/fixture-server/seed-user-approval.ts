@@ -3,7 +3,8 @@ import type { FixtureUser, Workspace } from './types';
 
 /**
  * Requests whose details the approval screens are checked against: a plain one first, then the
- * phone numbers a card can carry (none, and one that is no phone number at all).
+ * phone numbers a card can carry (none, one that is no phone number at all, service codes that a
+ * dialler would run, and a number longer than any phone number).
  */
 export function approvalRequests(workspace: Workspace, now: Date): SeedApproval[] {
   const request = (
@@ -29,6 +30,9 @@ export function approvalRequests(workspace: Workspace, now: Date): SeedApproval[
     request('a1', ['Ravi', 'Kumar'], '+91 98450-12345', 3),
     request('a2', ['Meera', 'Pillai'], '', 5),
     request('a3', ['Odd', 'Number'], '12;javascript:alert(1)', 7),
+    request('a4', ['Dina', 'Forward'], '*21*+15551234#', 9),
+    request('a5', ['Sami', 'Code'], '*#06#', 11),
+    request('a6', ['Lena', 'Long'], '9'.repeat(300), 13),
   ];
 }
 
