@@ -5,6 +5,7 @@ import { DETAIL_TICKETS } from './fixture-server/seed-building-ticket-details';
 import { ESTIMATE_CASES } from './fixture-server/seed-estimates';
 import { openDetails } from './helpers/building-ticket-details';
 import { resetFixtures } from './helpers/fixture';
+import { focusPlace } from './helpers/focus';
 import { openInApp } from './helpers/pickers';
 import {
   BM_MANAGER,
@@ -97,6 +98,37 @@ async function expectTarget(control: Locator, what: string): Promise<void> {
   expect(Math.round(box?.height ?? 0), `${what}: its height`).toBeGreaterThanOrEqual(24);
   expect(Math.round(box?.width ?? 0), `${what}: its width`).toBeGreaterThanOrEqual(24);
 }
+
+test.describe('focus at each step', () => {
+  test('the workspace chooser, then the password step, then the wrong-password alert and back', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await loginBlock(page, 'phoneInput').locator('.phone-number input').fill('9000000003');
+    await page.keyboard.press('Enter');
+    const chooser = page.locator('app-select-organization');
+    await expect(chooser).toBeVisible();
+    await expect.poll(() => focusPlace(page), { message: 'the focus in the chooser' }).toBe('overlay');
+    const rentals = chooser.locator('ion-card.organization').nth(1);
+    await tabTo(page, rentals);
+    await page.keyboard.press('Enter');
+    await expect(chooser).toHaveCount(0);
+
+    const password = loginBlock(page, 'passwordInput').locator('ion-input input');
+    await expect(password).toBeFocused();
+    await page.keyboard.type('Not@the1');
+    await page.keyboard.press('Enter');
+    // The alert comes after the loading overlay and takes the focus from it.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    await expect.poll(() => hasFocus(alert), { message: 'the focus in the alert' }).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(alert).toHaveCount(0);
+    await expect
+      .poll(() => hasFocus(loginBlock(page, 'passwordInput')), { message: 'the focus back on the step' })
+      .toBe(true);
+  });
+});
 
 test.describe('keys that do what their role promises', () => {
   test('the dialling-code field opens with Space on the phone step and with Enter on the forgotten-password step', async ({
