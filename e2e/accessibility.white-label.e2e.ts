@@ -41,7 +41,7 @@ test('the language chooser works from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Tab');
   await page.keyboard.press('ArrowDown');
   await expect(radio(page, 'عربى')).toBeFocused();
-  const reloaded = page.waitForEvent('framenavigated');
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
   await page.keyboard.press('Space');
   await reloaded;
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -293,7 +293,7 @@ test.describe('rentals create-notice modal', () => {
       const modal = await openCreateNotice(page, 'rentals');
       await writeNotice(modal, 'Garden', 'New benches');
       await scriptAnswer('rentals', { ...failing.script, times: 1 });
-      const chooser = page.waitForEvent('filechooser');
+      const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
       await modal.locator('ion-button.add').click();
       await page.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
       await (

@@ -94,7 +94,7 @@ async function ticketPosts(): Promise<LoggedRequest[]> {
 
 async function attachPhoto(page: Page, form: Locator): Promise<void> {
   await form.locator('ion-card.add-picture').click();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
   await page.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
   await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
   await expect(form.locator('.photo img')).toBeVisible();
@@ -211,7 +211,7 @@ test.describe('raising a ticket', () => {
     // A sheet takes its id and its stacking order only when the kit first draws it, a moment
     // after it joins the page: wait until both are drawn before telling which is on top.
     await expect(page.locator('ion-action-sheet button', { hasText: 'Camera' })).toHaveCount(2);
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
     await (await topSheet(page)).locator('button', { hasText: 'Camera' }).click();
     await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
     await expect(form.locator('.photo img')).toBeVisible();

@@ -85,7 +85,7 @@ async function choosePicture(
   button: string | RegExp = /.+/,
 ): Promise<void> {
   await opener.click();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
   await page.locator('ion-action-sheet button', { hasText: button }).first().click();
   await (await chooser).setFiles({ ...file, mimeType: 'image/jpeg' });
 }

@@ -95,7 +95,7 @@ async function takePicture(
     ? page.waitForResponse((response) => response.url().endsWith('/api/document/presigned'))
     : null;
   await form.locator('ion-card.add-picture').click();
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
   await page
     .locator('ion-action-sheet button', { hasText: /^(Camera|.+)$/ })
     .first()

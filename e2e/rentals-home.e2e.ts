@@ -209,7 +209,7 @@ test.describe('rentals home', () => {
       },
     });
     await alert.locator('button.alert-button').click();
-    await page.waitForEvent('load');
+    await page.waitForEvent('load', { timeout: 15_000 });
     await expect(home(page).locator('.refresh')).toHaveText('Refresh');
     await expect(home(page).locator('.tile')).toHaveText([
       'Raise Ticket',

@@ -36,7 +36,7 @@ test('Arabic from the flag: stored, and the app reloads two seconds later right 
   await home.locator('ion-button.language').click();
   const popover = page.locator('ion-popover');
   await expect(popover).toBeVisible();
-  const reloaded = page.waitForEvent('load');
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
   const picked = Date.now();
   await popover.locator('ion-radio').nth(1).click();
   await reloaded;

@@ -192,7 +192,7 @@ test.describe('rentals ticket details: people', () => {
 test.describe('rentals ticket details: photos', () => {
   async function pickPicture(page: Page, screen: Locator): Promise<void> {
     await screen.locator('.add-photo').click();
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Library' }).click();
     await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
   }

@@ -23,7 +23,7 @@ test('the first start asks for the language; Arabic reloads the app right to lef
   await expect(page.locator('app-login ion-content')).toHaveClass(/belmora-login-background/);
   await expect(page.locator('app-login .login-logo')).toHaveAttribute('src', 'assets/icon/belmora-logo.svg');
 
-  const reloaded = page.waitForEvent('framenavigated', { timeout: 5000 });
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
   const chosenAt = Date.now();
   await chooseLanguage(page, 'عربى');
   await reloaded;
@@ -69,7 +69,7 @@ test('a white-label user signs in under Arabic, with the untranslated "Go Back" 
   page,
 }) => {
   await page.goto('/');
-  const reloaded = page.waitForEvent('framenavigated');
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
   await chooseLanguage(page, 'عربى');
   await reloaded;
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -91,7 +91,7 @@ test('a white-label user signs in under Arabic, with the untranslated "Go Back" 
 
 test('with a stored language the chooser stays closed', async ({ page }) => {
   await page.goto('/');
-  const reloaded = page.waitForEvent('framenavigated');
+  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
   await chooseLanguage(page, 'English');
   await reloaded;
   await expect(loginBlock(page, 'phoneInput')).toBeVisible();

@@ -95,7 +95,7 @@ export async function takePhoto(page: Page, picture: Buffer, name: string): Prom
   await detailsScreen(page).locator('.add-photo').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Select image from');
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
   await sheet.locator('button', { hasText: 'Camera' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
 }

@@ -66,7 +66,7 @@ export async function writeNotice(modal: Locator, title: string, body: string): 
 
 /** Takes a picture through the sheet's "Camera", answering the camera's file chooser. */
 export async function takePicture(page: Page, modal: Locator, name = 'notice.jpeg'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
+  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
   await modal.locator('ion-button.add').click();
   await page.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: TINY_JPEG });
