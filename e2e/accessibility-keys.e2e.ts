@@ -122,11 +122,19 @@ test.describe('focus at each step', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
     await expect.poll(() => hasFocus(alert), { message: 'the focus in the alert' }).toBe(true);
+    await tabTo(page, alert.locator('button.alert-button'));
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);
     await expect
-      .poll(() => hasFocus(loginBlock(page, 'passwordInput')), { message: 'the focus back on the step' })
-      .toBe(true);
+      .poll(
+        () =>
+          page.evaluate(() => {
+            const active = document.activeElement;
+            return `${active?.tagName} ${active?.closest('[data-block]')?.getAttribute('data-block')}`;
+          }),
+        { message: 'the focus back on the step' },
+      )
+      .toMatch(/ passwordInput$/);
   });
 });
 

@@ -106,6 +106,33 @@ describe('ScreenFocus', () => {
     expect(document.activeElement).toBe(open);
   });
 
+  it('an opener the kit blurred as the loading overlay came still gets the focus after the alert on top of it', async () => {
+    const page = screen();
+    const open = page.querySelector<HTMLElement>('button.open');
+    open?.focus();
+    // The kit blurs the focused field before it says an overlay is coming.
+    open?.blur();
+    const loading = overlay('');
+    fire(loading, 'ionLoadingWillPresent');
+    const alert = document.createElement('ion-alert');
+    alert.innerHTML = '<button>Ok</button>';
+    document.body.appendChild(alert);
+    fire(alert, 'ionAlertWillPresent');
+    fire(loading, 'ionLoadingDidPresent');
+    fire(loading, 'ionLoadingWillDismiss');
+    fire(alert, 'ionAlertDidPresent');
+    await settle();
+    expect(alert.contains(document.activeElement)).toBe(true);
+
+    fire(alert, 'ionAlertWillDismiss');
+    fire(loading, 'ionLoadingDidDismiss');
+    loading.remove();
+    fire(alert, 'ionAlertDidDismiss');
+    alert.remove();
+    await settle();
+    expect(document.activeElement).toBe(open);
+  });
+
   it('keeps Tab inside the overlay on top, and hides the overlays under it', async () => {
     const page = screen();
     const filter = overlay(

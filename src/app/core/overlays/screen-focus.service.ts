@@ -2,6 +2,8 @@ import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 
 /** The screen kit's overlays that take the focus (toasts do not). */
 const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover'] as const;
+/** The elements of those overlays. */
+const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
 
 /** Anything the keyboard can reach by Tab. */
 const TABBABLE = [
@@ -61,6 +63,12 @@ export class ScreenFocus {
   private pendingContent?: Element;
   /** Where the focus was on each screen when another screen covered it. */
   private readonly lastFocus = new WeakMap<Element, Element>();
+  /**
+   * The last element outside every overlay that had the focus. The kit blurs the focused field as
+   * an overlay opens (to close the phone's keyboard), so the opener is often gone from
+   * `activeElement` by the time the overlay says it is coming.
+   */
+  private lastFocusedOutside?: Element;
 
   constructor() {
     // Outside Angular: moving the focus changes nothing a template shows, and a check of the whole
@@ -84,7 +92,14 @@ export class ScreenFocus {
         this.backwards = event.shiftKey;
       }
     });
-    doc.addEventListener('focusin', (event) => this.keepInsideTopOverlay(event), true);
+    doc.addEventListener(
+      'focusin',
+      (event) => {
+        this.noteFocusOutside(event.target);
+        this.keepInsideTopOverlay(event);
+      },
+      true,
+    );
   }
 
   /**
@@ -162,13 +177,16 @@ export class ScreenFocus {
     const active = this.document.activeElement;
     const below = this.topOverlay();
     // Opened over a loading overlay, or while one was leaving: the loading overlay's opener is
-    // the one the user knows.
+    // the one the user knows. Focus on nothing means the kit has just blurred the opener.
+    const blurred = !active || active === this.document.body;
     const opener =
-      active && active !== this.document.body && !below?.contains(active)
+      !blurred && !below?.contains(active)
         ? active
         : below
           ? this.openers.get(below)
-          : this.lastOpener;
+          : blurred && this.lastFocusedOutside?.isConnected
+            ? this.lastFocusedOutside
+            : this.lastOpener;
     if (opener) {
       this.openers.set(target, opener);
     }
@@ -233,6 +251,12 @@ export class ScreenFocus {
       this.focus(opener);
     } else {
       this.focusScreen();
+    }
+  }
+
+  private noteFocusOutside(target: EventTarget | null): void {
+    if (target instanceof Element && !target.closest(OVERLAY_SELECTOR)) {
+      this.lastFocusedOutside = target;
     }
   }
 
