@@ -12,7 +12,7 @@ import { MAY_UPDATE } from './rentals-ticket-details';
  * Every overlay of the app, opened through the controls that open it on the screens, with the
  * shared accessibility check run inside each: the side menu, the create-notice modal, the ticket
  * filter with its pickers and date modal, the create-ticket form's pickers, date modal and
- * picture sheet, the details' pickers and status alert, and the approval popover.
+ * picture sheet, the details' pickers, status alert and material picker, and the approval popover.
  */
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-popover, ion-action-sheet';
@@ -203,8 +203,30 @@ async function ticketDetails(page: Page, workspace: Workspace, label: string): P
   await expect(alert).toHaveCount(0);
 }
 
-async function approvalPopover(page: Page, label: string): Promise<void> {
-  await openInApp(page, '/building-management-user-approval');
+/** The material picker of the details' MATERIALS tab, opened from its product field. */
+async function materialPicker(page: Page, workspace: Workspace, label: string): Promise<void> {
+  const details = shown(page, 'app-ticket-details');
+  // The tab's label is translated; its value is not (a property of the kit's button).
+  const tabs = details.locator('ion-segment-button');
+  const materials = await tabs.evaluateAll((buttons) =>
+    buttons.findIndex((button) => (button as HTMLElement & { value?: unknown }).value === 'MATERIALS'),
+  );
+  await tabs.nth(materials).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  let field: Locator;
+  if (workspace === 'rentals') {
+    await details.locator('.add-new button').click();
+    field = details.locator('.picker-row');
+  } else {
+    await details.locator('.add-new').click();
+    field = details.locator('ion-input.material-name');
+  }
+  await openPickerFrom(page, field, 'app-material-search', `${label}: the details' material picker`);
+  await closePicker(page, 'app-material-search', field);
+}
+
+async function approvalPopover(page: Page, workspace: Workspace, label: string): Promise<void> {
+  await openInApp(page, `/${workspace}-user-approval`);
   const screen = shown(page, 'app-user-approval');
   await screen.locator('ion-button.reject').first().click();
   const popover = page.locator('ion-popover');
@@ -234,7 +256,6 @@ export async function tourOverlays(page: Page, workspace: Workspace, lang: 'en' 
   await ticketFilter(page, workspace, label);
   await createTicketForm(page, workspace, label);
   await ticketDetails(page, workspace, label);
-  if (workspace === 'building-management') {
-    await approvalPopover(page, label);
-  }
+  await materialPicker(page, workspace, label);
+  await approvalPopover(page, workspace, label);
 }
