@@ -241,7 +241,9 @@ test.describe('building-management notice board', () => {
   });
 
   test('a hostile body runs nothing, while its bold text shows', async ({ page }) => {
-    allowConsoleErrors(/^The comments failed to load/);
+    // The tap on the link opens the card's details, whose notice and comments the fixture does
+    // not hold: their failures may be logged before or after the test's last look.
+    allowConsoleErrors(/^The comments failed to load/, /^The notice failed to load/);
     const body =
       '<p><b>Bold news</b><br>second line</p><script>window.__pwn = 1</script>' +
       '<img src="x" onerror="window.__pwn = 2"><a href="javascript:window.__pwn = 3">link</a>';
