@@ -54,7 +54,7 @@ import {
   scanAsset,
 } from '@shared/ticket-filter/asset-scan';
 import { LanguageComponent } from '../../../language/language.component';
-import { parseStoredModuleAccess } from '../../../side-menu';
+import { parseStoredModuleAccess } from '@core/config/module-access';
 import { RentalsCreateNoticePage } from '../create-notice/create-notice.page';
 
 const LOADING_ID = 'homeLoading';

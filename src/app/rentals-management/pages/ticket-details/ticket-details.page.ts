@@ -53,7 +53,7 @@ import { presentPictureSheet } from '@shared/tickets/picture-sheet';
 import { RENTALS_STATUS_TEXTS, StatusTarget, StatusText, statusDecision } from '@shared/tickets/status-rules';
 import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
 import { PictureComponent } from '../../../picture/picture.component';
-import { parseStoredModuleAccess } from '../../../side-menu';
+import { parseStoredModuleAccess } from '@core/config/module-access';
 import { RentalsMaterialSearchPage } from '../material-search/material-search.page';
 import { RentalsUserSearchPage } from '../user-search/user-search.page';
 import { DetailsTicket, placeholderTicket, savedTicketRecord } from './ticket-record';
