@@ -16,7 +16,7 @@ import { EMPTY, Subject, Subscription, catchError, finalize, map, takeUntil } fr
 import { AlertService } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { ModuleAccess } from '@core/config/org-file.model';
-import { isWhiteLabel } from '@core/config/org-file.defaults';
+import { STANDARD_BUNDLE_ID, isWhiteLabel } from '@core/config/org-file.defaults';
 import { AppExitAdapter } from '@core/device/app-exit.adapter';
 import { AppReloadAdapter } from '@core/device/app-reload.adapter';
 import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
@@ -59,8 +59,6 @@ import { RentalsCreateNoticePage } from '../create-notice/create-notice.page';
 
 const LOADING_ID = 'homeLoading';
 const PAGE_SIZE = 10;
-/** The build whose toolbar and greeting band take the product's own yellow. */
-const BRANDED_BUNDLE_ID = 'com.kestrana.business';
 export const ROLE_CHANGED = 'Your access role has changed';
 
 /** The table in force until the stored one has been read: tickets and notices fully granted. */
@@ -115,7 +113,7 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   readonly app = this.orgFile.appBundleId;
   readonly routing = this.orgFile.HomePageRouting;
   protected readonly whiteLabel = isWhiteLabel(this.orgFile);
-  protected readonly branded = this.app === BRANDED_BUNDLE_ID;
+  protected readonly branded = this.app === STANDARD_BUNDLE_ID;
 
   moduleAccess: ModuleAccess = startModuleAccess();
   ticketStats: { ticket: Partial<TicketStats['ticket']>; todo: Ticket[] } = { ticket: {}, todo: [] };
