@@ -3,7 +3,7 @@
  * ports of 127.0.0.1 (never 3020 or 9000, which the end-to-end runs use), and hands their
  * origins to the tests as `inject('fixtureServers')`.
  *
- * How to use it from a unit test (see `src/app/core/http/workspace-services.contract.test.ts`):
+ * How to use it from a unit test (see `src/app/core/http/building-services.contract.test.ts`):
  * - provide `provideFixtureServers()` from `src/testing/fixture-servers.ts` in the TestBed: the
  *   real `HttpClient`, `ORG_FILE` with `connectTo: 'alpha'` and `BUILD_SETTINGS` whose
  *   `servers.alpha` are these origins, so the real services reach the fixture from jsdom;

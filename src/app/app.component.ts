@@ -19,8 +19,8 @@ import { StorageService } from './core/storage.service';
 import { TranslationService } from './core/translation/translation.service';
 import { LoadingOverlay } from './core/overlays/loading-overlay.service';
 import { SessionService } from './core/session/session.service';
-import { isMenuEntryShown } from './side-menu';
-import { menuIconMask } from './side-menu-icons';
+import { isMenuEntryShown } from './shell/side-menu';
+import { menuIconMask } from './shell/side-menu-icons';
 
 /** The side-menu model: the build configuration's entries, then Logout. */
 export interface AppPages {

@@ -19,6 +19,7 @@ import { warmUpNextSignInSteps } from '../first-screen-warm-up';
 import { AlertService } from '@core/alert.service';
 import { AppSettings } from '@core/app-settings.service';
 import { ORG_FILE } from '@core/config/build-config.token';
+import { WHITE_LABEL_BUNDLE_ID } from '@core/config/org-file.defaults';
 import { GoogleService } from '@core/google.service';
 import { logger } from '@core/logger';
 import { HandOver, SessionService } from '@core/session/session.service';
@@ -62,7 +63,6 @@ export type WorkspaceCode = 'bm' | 'rm';
 export const OTP_WAIT_SECONDS = 60;
 
 const LOADING_ID = 'loginLoading';
-const WHITE_LABEL_APP = 'com.belmora.fm';
 const SOMETHING_WENT_WRONG = 'something went wrong please try again';
 
 /**
@@ -135,7 +135,7 @@ export class LoginPage implements OnInit, OnDestroy {
   lang = '';
   appSrc?: string | null;
 
-  protected readonly whiteLabel = this.app === WHITE_LABEL_APP;
+  protected readonly whiteLabel = this.app === WHITE_LABEL_BUNDLE_ID;
 
   private loading?: LoadingHandle;
   // Set while a request of the screen runs: a second tap on Submit, Login or Send OTP sends

@@ -1,7 +1,7 @@
 import { Component, EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
 
 import { WEB_STORAGE } from '@core/web-storage';
-import { ShellMenu, hasLogOut, shellMenu } from '../workspace-shell';
+import { ShellMenu, hasLogOut, shellMenu } from '../shell/workspace-shell';
 
 /**
  * The start component of `RentalsManagementModule`. The app starts with `AppModule`, so nothing

@@ -3,7 +3,7 @@ import { BUILD_CONFIG as WHITE_LABEL } from './build-config.local-white-label';
 import { BUILD_CONFIG as ALPHA } from './build-config.alpha';
 import { BUILD_CONFIG as LOCAL } from './build-config.local';
 import { DEFAULT_NUMBER_LOCALE, LOCALE_FILE } from './locale-file';
-import { defaultModuleAccess } from './module-access';
+import { defaultModuleAccess, parseStoredModuleAccess } from './module-access';
 import { isWhiteLabel } from './org-file.defaults';
 
 describe('default permission table', () => {
@@ -101,5 +101,20 @@ describe('LocaleFile', () => {
     expect(LOCALE_FILE['UAE']).toBe('ar-EG');
     expect(LOCALE_FILE['AED']).toBeUndefined();
     expect(DEFAULT_NUMBER_LOCALE).toBe('en-IN');
+  });
+});
+
+describe('stored permission table', () => {
+  it.each([
+    ['JSON text of a table', '{"tickets":{"read":false}}', { tickets: { read: false } }],
+    ['a table stored as an object', { tickets: { read: true } }, { tickets: { read: true } }],
+    ['nothing stored', null, null],
+    ['text that is not JSON', '{tickets: read', null],
+    ['the empty text', '', null],
+    ['JSON null', 'null', null],
+    ['a JSON list', '[1,2]', null],
+    ['a JSON number', '42', null],
+  ])('%s', (_name, stored, expected) => {
+    expect(parseStoredModuleAccess(stored)).toEqual(expected);
   });
 });

@@ -63,3 +63,22 @@ export function defaultModuleAccess(): ModuleAccess {
   table['other'] = {};
   return table;
 }
+
+/**
+ * A stored permission table: the JSON text of an object, or such an object itself. Anything else
+ * (no value, text that is not JSON, JSON that is not an object) gives null, and the table in
+ * force stays.
+ */
+export function parseStoredModuleAccess(stored: unknown): ModuleAccess | null {
+  let table: unknown = stored;
+  if (typeof stored === 'string') {
+    try {
+      table = JSON.parse(stored);
+    } catch {
+      return null;
+    }
+  }
+  return table !== null && typeof table === 'object' && !Array.isArray(table)
+    ? (table as ModuleAccess)
+    : null;
+}

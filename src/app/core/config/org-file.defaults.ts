@@ -124,12 +124,15 @@ export const HOME_BORDER_CLASSES: string[] = [
   'border-bottom',
 ];
 
+/** The product's own id: the build whose toolbar and greeting band take the product's yellow. */
+export const STANDARD_BUNDLE_ID = 'com.kestrana.business';
+
 /** The values every build shares; each build file overrides what differs. */
 export const BASE_ORG_FILE: OrgFile = {
   appName: 'Business - Kestrana',
   connectTo: 'production',
   buildFor: 'Both',
-  appBundleId: 'com.kestrana.business',
+  appBundleId: STANDARD_BUNDLE_ID,
   'mixpanel-token': '3f9a6c1e8b2d4f70a5c9e1b7d3f60a28',
   orgName: 'Kestrana',
   currencyCode: 'INR',

@@ -1,35 +1,7 @@
 import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 
-/** The screen kit's overlays that take the focus (toasts do not). */
-const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover'] as const;
-/** The elements of those overlays. */
-const OVERLAY_SELECTOR = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker, ion-popover';
-
-/** Anything the keyboard can reach by Tab. */
-const TABBABLE = [
-  'button:not([disabled])',
-  'a[href]',
-  'input:not([type="hidden"]):not([disabled])',
-  'textarea:not([disabled])',
-  'select:not([disabled])',
-  '[tabindex]:not([tabindex^="-"]):not([disabled])',
-  'ion-button:not([disabled])',
-  'ion-back-button',
-  'ion-menu-button',
-  'ion-searchbar',
-  'ion-input:not([disabled])',
-  'ion-textarea:not([disabled])',
-  'ion-checkbox:not([disabled])',
-  'ion-toggle:not([disabled])',
-  'ion-radio:not([disabled])',
-  'ion-segment-button:not([disabled])',
-  'ion-item[button]:not([disabled])',
-  'ion-card[button]:not([disabled])',
-].join(',');
-
-const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
-
-type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
+import { HEADING, TABBABLE, firstVisible, focusOn, isShown } from './focus-targets';
+import { OverlayFocus } from './overlay-focus';
 
 /**
  * Keeps the keyboard focus where a keyboard or screen-reader user expects it, for every screen
@@ -37,9 +9,7 @@ type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
  *
  * - a screen that has just come in takes the focus on its title (the toolbar title, which is the
  *   screen's heading to assistive technology), or else on its first heading or control;
- * - an overlay takes the focus once it is up, also when it comes after another (an alert after a
- *   loading overlay), is named after its title when its opener gave it no name, keeps Tab inside
- *   itself, and hides the overlays under it from assistive technology;
+ * - overlays keep the focus while they are up (`OverlayFocus`);
  * - when an overlay has gone and the focus was left on nothing (its opener has gone, or the
  *   overlay came after a loading overlay), the focus goes back to the opener or, failing that,
  *   to the screen's title.
@@ -50,25 +20,12 @@ type Focusable = HTMLElement & { setFocus?: () => Promise<void> };
 @Injectable({ providedIn: 'root' })
 export class ScreenFocus {
   private readonly document = inject(DOCUMENT);
+  private readonly overlays = new OverlayFocus(this.document, (opener) => this.overlaysGone(opener));
 
-  /** The overlays on screen, the one on top last. */
-  private readonly shown: HTMLElement[] = [];
-  /** Where the focus was when each overlay opened. */
-  private readonly openers = new WeakMap<HTMLElement, Element>();
-  /** The last Tab press went backwards. */
-  private backwards = false;
-  /** The opener of the overlay that left last, for an overlay that opens right after it. */
-  private lastOpener?: Element;
   /** Content that changed in place while an overlay was up: its first control takes the focus. */
   private pendingContent?: Element;
   /** Where the focus was on each screen when another screen covered it. */
   private readonly lastFocus = new WeakMap<Element, Element>();
-  /**
-   * The last element outside every overlay that had the focus. The kit blurs the focused field as
-   * an overlay opens (to close the phone's keyboard), so the opener is often gone from
-   * `activeElement` by the time the overlay says it is coming.
-   */
-  private lastFocusedOutside?: Element;
 
   constructor() {
     // Outside Angular: moving the focus changes nothing a template shows, and a check of the whole
@@ -78,28 +35,10 @@ export class ScreenFocus {
 
   private listen(): void {
     const doc = this.document;
-    for (const kind of OVERLAY_KINDS) {
-      doc.addEventListener(`ion${kind}WillPresent`, (event) => this.willPresent(event.target));
-      doc.addEventListener(`ion${kind}DidPresent`, (event) => this.didPresent(event.target));
-      doc.addEventListener(`ion${kind}WillDismiss`, (event) => this.willDismiss(event.target));
-      doc.addEventListener(`ion${kind}DidDismiss`, (event) => this.didDismiss(event.target));
-    }
+    this.overlays.listen();
     // The kit's page events do not bubble: they are caught on their way down.
     doc.addEventListener('ionViewWillLeave', (event) => this.screenLeaving(event.target), true);
     doc.addEventListener('ionViewDidEnter', (event) => this.screenEntered(event.target), true);
-    doc.addEventListener('keydown', (event) => {
-      if (event.key === 'Tab') {
-        this.backwards = event.shiftKey;
-      }
-    });
-    doc.addEventListener(
-      'focusin',
-      (event) => {
-        this.noteFocusOutside(event.target);
-        this.keepInsideTopOverlay(event);
-      },
-      true,
-    );
   }
 
   /**
@@ -107,18 +46,18 @@ export class ScreenFocus {
    * overlay is up (the focus comes back to the screen when the overlay goes).
    */
   focusScreen(screen: Element | null = this.currentScreen(), tries = 10): void {
-    if (!screen || this.topOverlay() || !screen.isConnected) {
+    if (!screen || this.overlays.top() || !screen.isConnected) {
       return;
     }
     const title = this.titleOf(screen);
     // A screen still coming in may not show its title for a frame or two: wait for it.
-    if (title && !this.isShown(title) && tries > 0) {
+    if (title && !isShown(title) && tries > 0) {
       setTimeout(() => this.focusScreen(screen, tries - 1), 50);
       return;
     }
     const target = this.screenTarget(screen);
     if (target) {
-      this.focus(target);
+      focusOn(target);
     }
   }
 
@@ -127,14 +66,14 @@ export class ScreenFocus {
    * overlays now shown have gone. For content that replaces what had the focus.
    */
   focusFirstIn(container: Element): void {
-    if (this.topOverlay()) {
+    if (this.overlays.top()) {
       this.pendingContent = container;
       return;
     }
     this.pendingContent = undefined;
-    const target = this.firstVisible(container, `${HEADING}, ${TABBABLE}`);
+    const target = firstVisible(container, `${HEADING}, ${TABBABLE}`);
     if (target) {
-      this.focus(target);
+      focusOn(target);
     }
   }
 
@@ -155,8 +94,8 @@ export class ScreenFocus {
     }
     const last = this.lastFocus.get(target);
     this.lastFocus.delete(target);
-    if (last instanceof HTMLElement && target.contains(last) && this.isShown(last) && !this.topOverlay()) {
-      this.focus(last);
+    if (last instanceof HTMLElement && target.contains(last) && isShown(last) && !this.overlays.top()) {
+      focusOn(last);
       return;
     }
     const active = this.document.activeElement;
@@ -170,156 +109,23 @@ export class ScreenFocus {
     return element.localName === 'ion-title';
   }
 
-  private willPresent(target: EventTarget | null): void {
-    if (!(target instanceof HTMLElement)) {
-      return;
-    }
+  /** The last overlay has gone: content changed meanwhile, the opener or the screen takes the focus. */
+  private overlaysGone(opener: Element | undefined): void {
     const active = this.document.activeElement;
-    const below = this.topOverlay();
-    // Opened over a loading overlay, or while one was leaving: the loading overlay's opener is
-    // the one the user knows. Focus on nothing means the kit has just blurred the opener.
-    const blurred = !active || active === this.document.body;
-    const opener =
-      !blurred && !below?.contains(active)
-        ? active
-        : below
-          ? this.openers.get(below)
-          : blurred && this.lastFocusedOutside?.isConnected
-            ? this.lastFocusedOutside
-            : this.lastOpener;
-    if (opener) {
-      this.openers.set(target, opener);
-    }
-    this.shown.push(target);
-    this.hideAllButTop();
-    this.nameDialog(target);
-  }
-
-  private didPresent(target: EventTarget | null): void {
-    if (!(target instanceof HTMLElement)) {
-      return;
-    }
-    this.nameDialog(target);
-    // The kit moves the focus in right after this event; look once it has had its turn.
-    setTimeout(() => {
-      if (this.topOverlay() === target && !target.contains(this.document.activeElement)) {
-        this.focus(this.dialogOf(target));
-      }
-    });
-  }
-
-  private willDismiss(target: EventTarget | null): void {
-    if (!(target instanceof HTMLElement)) {
-      return;
-    }
-    const index = this.shown.indexOf(target);
-    if (index >= 0) {
-      this.shown.splice(index, 1);
-    }
-    this.lastOpener = this.openers.get(target);
-    this.hideAllButTop();
-  }
-
-  private didDismiss(target: EventTarget | null): void {
-    if (!(target instanceof HTMLElement)) {
-      return;
-    }
-    // The kit gives the focus back once the overlay is gone: look after it has.
-    setTimeout(() => this.settleAfter(target));
-  }
-
-  private settleAfter(overlay: HTMLElement): void {
-    const top = this.topOverlay();
-    const active = this.document.activeElement;
-    if (top) {
-      if (!top.contains(active)) {
-        this.focus(this.dialogOf(top));
-      }
-      return;
-    }
     const pending = this.pendingContent;
     this.pendingContent = undefined;
-    if (pending?.isConnected && this.isShown(pending) && !pending.contains(active)) {
+    if (pending?.isConnected && isShown(pending) && !pending.contains(active)) {
       this.focusFirstIn(pending);
       return;
     }
-    if (active && active !== this.document.body && this.isShown(active)) {
+    if (active && active !== this.document.body && isShown(active)) {
       return;
     }
-    const opener = this.openers.get(overlay);
-    if (opener instanceof HTMLElement && this.isShown(opener)) {
-      this.focus(opener);
+    if (opener instanceof HTMLElement && isShown(opener)) {
+      focusOn(opener);
     } else {
       this.focusScreen();
     }
-  }
-
-  private noteFocusOutside(target: EventTarget | null): void {
-    if (target instanceof Element && !target.closest(OVERLAY_SELECTOR)) {
-      this.lastFocusedOutside = target;
-    }
-  }
-
-  /** Tab and Shift+Tab stay inside the overlay on top, as they do inside a dialog. */
-  private keepInsideTopOverlay(event: FocusEvent): void {
-    const top = this.topOverlay();
-    const target = event.target;
-    if (!top || !(target instanceof Element) || top.contains(target) || target.closest('ion-toast')) {
-      return;
-    }
-    const candidates = this.visibleAll(top, TABBABLE);
-    const next = this.backwards ? candidates[candidates.length - 1] : candidates[0];
-    this.focus(next ?? this.dialogOf(top));
-  }
-
-  private topOverlay(): HTMLElement | undefined {
-    for (let index = this.shown.length - 1; index >= 0; index--) {
-      const overlay = this.shown[index];
-      if (overlay.isConnected) {
-        return overlay;
-      }
-      this.shown.splice(index, 1);
-    }
-    return undefined;
-  }
-
-  /** Overlays under the top one are out of reach: a screen reader reads the top one only. */
-  private hideAllButTop(): void {
-    const top = this.topOverlay();
-    for (const overlay of this.shown) {
-      // An inline overlay (a date modal) stands inside the one that holds it.
-      if (overlay === top || (top && overlay.contains(top))) {
-        overlay.removeAttribute('aria-hidden');
-      } else {
-        overlay.setAttribute('aria-hidden', 'true');
-      }
-    }
-  }
-
-  /** Names a dialog that its opener left unnamed after the title it shows. */
-  private nameDialog(overlay: HTMLElement): void {
-    const dialog = this.dialogOf(overlay);
-    if (dialog.hasAttribute('aria-labelledby')) {
-      return;
-    }
-    // A name given on the overlay itself after the kit read it (an inline modal whose field changed).
-    const given = overlay.getAttribute('aria-label');
-    if (given && dialog !== overlay) {
-      dialog.setAttribute('aria-label', given);
-      return;
-    }
-    if (dialog.getAttribute('aria-label')) {
-      return;
-    }
-    const title = overlay.querySelector('ion-title, h1, [role="heading"]')?.textContent?.trim();
-    if (title) {
-      dialog.setAttribute('aria-label', title);
-    }
-  }
-
-  /** The element that is the dialog to assistive technology: the modal's wrapper, or the overlay. */
-  private dialogOf(overlay: HTMLElement): HTMLElement {
-    return overlay.shadowRoot?.querySelector<HTMLElement>('[role="dialog"]') ?? overlay;
   }
 
   private currentScreen(): Element | null {
@@ -335,7 +141,7 @@ export class ScreenFocus {
 
   private screenTarget(screen: Element): HTMLElement | undefined {
     const title = this.titleOf(screen);
-    if (title && this.isShown(title)) {
+    if (title && isShown(title)) {
       // The toolbar title names the screen: it is the screen's heading.
       if (!title.hasAttribute('role')) {
         title.setAttribute('role', 'heading');
@@ -343,41 +149,6 @@ export class ScreenFocus {
       }
       return title;
     }
-    return this.firstVisible(screen, `${HEADING}, ${TABBABLE}`) ?? (screen as HTMLElement);
-  }
-
-  private firstVisible(container: Element, selector: string): HTMLElement | undefined {
-    return this.visibleAll(container, selector)[0];
-  }
-
-  private visibleAll(container: Element, selector: string): HTMLElement[] {
-    return [...container.querySelectorAll<HTMLElement>(selector)].filter(
-      (element) => this.isShown(element) && !element.closest('[aria-hidden="true"], [inert]'),
-    );
-  }
-
-  private isShown(element: Element): boolean {
-    return element.isConnected && (element as HTMLElement).checkVisibility?.() !== false;
-  }
-
-  private focus(target: Focusable): void {
-    // A kit control hands the focus to its native element.
-    if (target.localName.startsWith('ion-') && typeof target.setFocus === 'function') {
-      void target.setFocus();
-      return;
-    }
-    const shadow = target.shadowRoot;
-    if (target.tabIndex >= 0 || shadow?.delegatesFocus) {
-      target.focus({ preventScroll: true });
-      return;
-    }
-    const inner = shadow?.querySelector<HTMLElement>('button:not([disabled]), a[href]');
-    if (inner) {
-      inner.focus({ preventScroll: true });
-      return;
-    }
-    // Anything else is made focusable from script only, so that Tab does not stop on it.
-    target.setAttribute('tabindex', '-1');
-    target.focus({ preventScroll: true });
+    return firstVisible(screen, `${HEADING}, ${TABBABLE}`) ?? (screen as HTMLElement);
   }
 }

@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { LoginPayload } from '../../login/login.model';
 import { AlertService } from '../alert.service';
 import { AppSettings } from '../app-settings.service';
+import { parseStoredModuleAccess } from '../config/module-access';
 import { ModuleAccess } from '../config/org-file.model';
 import { GoogleService } from '../google.service';
 import { BuildingUserService } from '../http/building-user.service';
@@ -16,7 +17,6 @@ import { LoadingOverlay } from '../overlays/loading-overlay.service';
 import { StorageService } from '../storage.service';
 import { TranslationService } from '../translation/translation.service';
 import { WEB_STORAGE } from '../web-storage';
-import { parseStoredModuleAccess } from '../../side-menu';
 import { LogoutSteps, SIDE_MENU_LOGOUT, WORKSPACES, Workspace } from './logout-steps';
 
 export { BUILDING_PROFILE_LOGOUT, RENTALS_PROFILE_LOGOUT, SIDE_MENU_LOGOUT } from './logout-steps';

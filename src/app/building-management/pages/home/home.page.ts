@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { AlertController, ModalController, NavController, Platform } from '@ionic/angular';
+import { AlertController, ModalController, NavController } from '@ionic/angular';
 import { Observable, Subject, catchError, concatMap, finalize, from, takeUntil, throwError } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
@@ -14,9 +14,9 @@ import { User } from '@core/http/user.model';
 import { LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { BUILDING_PUSH } from '@core/push/push-routes';
 import { WorkspacePreloading } from '@core/workspace-preloading';
-import { PushHome, PushService } from '@core/push/push.service';
 import { isSessionEnded } from '@core/session/session.service';
 import { WEB_STORAGE } from '@core/web-storage';
+import { HomePush } from '@shared/home/home-push';
 import { readTicketStats, roundedTime, statusCount, taskStatusText } from '@shared/home/home-view';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import { buildingAssetMessage, presentAssetAlert, scanAsset } from '@shared/ticket-filter/asset-scan';
@@ -37,13 +37,11 @@ export class BuildingHomePage implements OnInit, OnDestroy {
   readonly ticketService = inject(BuildingTicketService);
   readonly userService = inject(BuildingUserService);
   readonly alertService = inject(AlertService);
-  private readonly pushService = inject(PushService);
   private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly scanner = inject(BarcodeScannerAdapter);
-  private readonly platform = inject(Platform);
   private readonly localStorage = inject(WEB_STORAGE);
   private readonly preloading = inject(WorkspacePreloading);
 
@@ -59,20 +57,20 @@ export class BuildingHomePage implements OnInit, OnDestroy {
   userDetails?: User;
 
   private readonly closed = new Subject<void>();
-  private readonly pushHome: PushHome = {
+  private readonly push = new HomePush({
     workspace: BUILDING_PUSH,
     userService: this.userService,
     userLoaded: (user) => (this.userDetails = user),
     notified: () => (this.loading = false),
-  };
+  });
 
   /** The device's push registration id, once the push facility has given one. */
   get registrationId(): string | undefined {
-    return this.pushService.registrationId;
+    return this.push.registrationId;
   }
 
   ngOnInit(): void {
-    void this.platform.ready().then(() => this.pushService.start(this.pushHome));
+    this.push.start();
   }
 
   ionViewWillEnter(): void {
@@ -80,7 +78,7 @@ export class BuildingHomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.pushService.stop(this.pushHome);
+    this.push.stop();
     this.closed.next();
     this.closed.complete();
   }
@@ -118,11 +116,11 @@ export class BuildingHomePage implements OnInit, OnDestroy {
   }
 
   getUserDetails(): void {
-    this.pushService.getUserDetails();
+    this.push.getUserDetails();
   }
 
   pushNotifications(): void {
-    this.pushService.pushNotifications(this.userService);
+    this.push.pushNotifications();
   }
 
   /** A tile: the create-notice modal, or the workspace's screen named by the tile's suffix. */

@@ -137,7 +137,7 @@ describe('RentalsHomePage', () => {
     expect(home.text('.ppp-badge-color')).toEqual(['PPM']);
     expect(home.text('.status-badge')).toEqual(['open', 'In Progress']);
     expect(overlay.open).toBe(0);
-    expect(home.page.scrollDisabled).toBe(true);
+    expect(home.page.tasks.scrollDisabled).toBe(true);
 
     // The new token is held for the next request, and kept out of both stores.
     expect(TestBed.inject(PushService)).toBeDefined();
@@ -165,7 +165,7 @@ describe('RentalsHomePage', () => {
     httpMock.expectOne(tasksUrl(1)).flush({ rows: rows(1, 10), count: 25 });
     await home.render();
     expect(home.text('.tasks-heading')).toEqual(['Tasks for today - 25']);
-    expect(home.page.scrollDisabled).toBe(false);
+    expect(home.page.tasks.scrollDisabled).toBe(false);
     expect(home.loadMoreOff()).toBe(false);
     // Coming back does not move the cursor.
     await home.enter();
@@ -180,9 +180,9 @@ describe('RentalsHomePage', () => {
       await home.render();
       expect(complete).toHaveBeenCalledTimes(1);
     }
-    expect(home.page.scrollDisabled).toBe(true);
+    expect(home.page.tasks.scrollDisabled).toBe(true);
     expect(home.loadMoreOff()).toBe(true);
-    expect(new Set(home.page.ticketStats.todo.map((row) => row._id)).size).toBe(25);
+    expect(new Set(home.page.tasks.rows.map((row) => row._id)).size).toBe(25);
   });
 
   it('a changed table: stored in both stores, no counts or tasks, and "ok" reloads', async () => {

@@ -2,28 +2,22 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import {
   AlertController,
   InfiniteScrollCustomEvent,
-  MenuController,
   ModalController,
   NavController,
-  Platform,
   PopoverController,
 } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { caretDown, refresh } from 'ionicons/icons';
-import { EMPTY, Subject, Subscription, catchError, finalize, map, takeUntil } from 'rxjs';
+import { Subject, takeUntil } from 'rxjs';
 
 import { AlertService } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
 import { ModuleAccess } from '@core/config/org-file.model';
-import { isWhiteLabel } from '@core/config/org-file.defaults';
-import { AppExitAdapter } from '@core/device/app-exit.adapter';
-import { AppReloadAdapter } from '@core/device/app-reload.adapter';
+import { STANDARD_BUNDLE_ID, isWhiteLabel } from '@core/config/org-file.defaults';
 import { BarcodeScannerAdapter } from '@core/device/barcode-scanner.adapter';
-import { SplashScreenAdapter } from '@core/device/splash-screen.adapter';
 import { Asset } from '@core/http/asset.model';
-import { listOf, numberOf, readAnswer } from '@core/http/answer-shape';
-import { encodeQuery } from '@core/http/query-string';
+import { readAnswer } from '@core/http/answer-shape';
 import { RentalsTicketService } from '@core/http/rentals-ticket.service';
 import { RentalsUserService } from '@core/http/rentals-user.service';
 import { TicketStats } from '@core/http/stats.model';
@@ -33,11 +27,12 @@ import { logger } from '@core/logger';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { WorkspacePreloading } from '@core/workspace-preloading';
 import { RENTALS_PUSH } from '@core/push/push-routes';
-import { PushHome, PushService } from '@core/push/push.service';
 import { SessionService, isSessionEnded } from '@core/session/session.service';
 import { StorageService } from '@core/storage.service';
 import { TranslationService } from '@core/translation/translation.service';
 import { WEB_STORAGE } from '@core/web-storage';
+import { HomePush } from '@shared/home/home-push';
+import { TodayTasks } from '@shared/home/today-tasks';
 import { serverErrorText } from '@shared/pickers/server-error-text';
 import {
   isTileShown,
@@ -53,29 +48,14 @@ import {
   rentalsAssetMessage,
   scanAsset,
 } from '@shared/ticket-filter/asset-scan';
-import { LanguageComponent } from '../../../language/language.component';
-import { parseStoredModuleAccess } from '../../../side-menu';
+import { chooseLanguage } from '../../../language/language-chooser';
 import { RentalsCreateNoticePage } from '../create-notice/create-notice.page';
+import { RoleChange, startModuleAccess } from './role-change';
+import { HomeExit } from './home-exit';
+import { assetLookUp, todayTasksRequest } from './home-requests';
 
 const LOADING_ID = 'homeLoading';
 const PAGE_SIZE = 10;
-/** The build whose toolbar and greeting band take the product's own yellow. */
-const BRANDED_BUNDLE_ID = 'com.kestrana.business';
-export const ROLE_CHANGED = 'Your access role has changed';
-
-/** The table in force until the stored one has been read: tickets and notices fully granted. */
-function startModuleAccess(): ModuleAccess {
-  const all = { access: true, read: true, create: true, update: true, delete: true };
-  return { noticeBoard: { ...all }, tickets: { ...all }, other: {} };
-}
-
-interface TaskQuery {
-  limit: number;
-  /** The next page not yet loaded, from 1. */
-  page: number;
-  startDate: string;
-  endDate: string;
-}
 
 /**
  * The rentals home: greeting, ticket counts, the tiles, today's tasks page by page and the asset
@@ -95,18 +75,12 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   private readonly translationService = inject(TranslationService);
   private readonly sessionService = inject(SessionService);
   private readonly storageService = inject(StorageService);
-  private readonly pushService = inject(PushService);
   private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly popoverController = inject(PopoverController);
-  private readonly menuController = inject(MenuController);
   private readonly navController = inject(NavController);
   private readonly scanner = inject(BarcodeScannerAdapter);
-  private readonly splashScreen = inject(SplashScreenAdapter);
-  private readonly appReload = inject(AppReloadAdapter);
-  private readonly appExit = inject(AppExitAdapter);
-  private readonly platform = inject(Platform);
   private readonly localStorage = inject(WEB_STORAGE);
   private readonly orgFile = inject(ORG_FILE);
   private readonly preloading = inject(WorkspacePreloading);
@@ -115,50 +89,46 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   readonly app = this.orgFile.appBundleId;
   readonly routing = this.orgFile.HomePageRouting;
   protected readonly whiteLabel = isWhiteLabel(this.orgFile);
-  protected readonly branded = this.app === BRANDED_BUNDLE_ID;
+  protected readonly branded = this.app === STANDARD_BUNDLE_ID;
 
   moduleAccess: ModuleAccess = startModuleAccess();
-  ticketStats: { ticket: Partial<TicketStats['ticket']>; todo: Ticket[] } = { ticket: {}, todo: [] };
-  ticketListFilterData: TaskQuery = { limit: PAGE_SIZE, page: 1, startDate: '', endDate: '' };
-  totalTaskForToday = 0;
-  ticketAPICalled = false;
+  ticketStats: { ticket: Partial<TicketStats['ticket']> } = { ticket: {} };
+  /** Today's tasks, page by page as the user scrolls. */
+  readonly tasks = new TodayTasks(
+    {
+      fetch: (query) => todayTasksRequest(this.ticketService, query),
+      taken: (first) => this.tasksTaken(first),
+      failed: (failure) => this.tasksFailed(failure),
+    },
+    PAGE_SIZE,
+  );
   loading = true;
   lang = '';
   userDetails?: User;
-  /** Whether the infinite scroll is switched off. */
-  scrollDisabled = false;
-  /**
-   * True while a first page of tasks is on its way. The load-more row is off meanwhile, taking no
-   * space, so that the arriving tasks do not push it down the screen.
-   */
-  firstPageLoading = true;
 
   private overlay?: LoadingHandle;
-  /** The tasks requests of the current list; a new first page drops them unseen. */
-  private tasksRequests = new Subscription();
   private readonly closed = new Subject<void>();
-  private readonly pushHome: PushHome = {
+  private readonly roleChange = new RoleChange();
+  private readonly exit = new HomeExit();
+  private readonly push = new HomePush({
     workspace: RENTALS_PUSH,
     userService: this.userService,
     userLoaded: (user) => (this.userDetails = user),
-  };
+  });
 
   constructor() {
     addIcons({ caretDown, refresh });
   }
 
   ngOnInit(): void {
-    void this.platform.ready().then(async () => {
-      const stored = await this.readStoredModuleAccess();
+    this.push.start(async () => {
+      const stored = await this.roleChange.readStored();
       if (stored) {
         this.moduleAccess = stored;
       }
-      await this.pushService.start(this.pushHome);
     });
     this.presentLoading();
-    const today = dayjs().format('YYYY-MM-DD');
-    this.ticketListFilterData.startDate = today;
-    this.ticketListFilterData.endDate = today;
+    this.tasks.setDay(dayjs().format('YYYY-MM-DD'));
     this.storageService
       .getDatafromAppStorage<string>('lang')
       .then((lang) => (this.lang = typeof lang === 'string' && lang ? lang : 'en'))
@@ -170,8 +140,8 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.pushService.stop(this.pushHome);
-    this.tasksRequests.unsubscribe();
+    this.push.stop();
+    this.tasks.stop();
     void this.overlay?.hide();
     this.closed.next();
     this.closed.complete();
@@ -202,7 +172,7 @@ export class RentalsHomePage implements OnInit, OnDestroy {
       this.refreshFailed(new Error('The refresh answer carries no permission table'));
       return;
     }
-    const stored = await this.readStoredModuleAccess();
+    const stored = await this.roleChange.readStored();
     if (stored) {
       this.moduleAccess = stored;
     }
@@ -217,25 +187,8 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   }
 
   /** Stores the new table in both stores and reloads the app once the user has read why. */
-  async changeRollAccess(table: ModuleAccess): Promise<void> {
-    const text = JSON.stringify(table);
-    this.localStorage.setItem('moduleAccess', text);
-    this.alertService.saveToLocalStorage('moduleAccess', text);
-    const alert = await this.alertController.create({
-      header: ROLE_CHANGED,
-      subHeader: '',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'ok',
-          handler: () => {
-            void this.splashScreen.show();
-            this.appReload.reload();
-          },
-        },
-      ],
-    });
-    await alert.present();
+  changeRollAccess(table: ModuleAccess): Promise<void> {
+    return this.roleChange.apply(table);
   }
 
   getTicketStats(): void {
@@ -252,70 +205,15 @@ export class RentalsHomePage implements OnInit, OnDestroy {
 
   /** The next page of today's tasks; `event` is the infinite scroll's, or "" for a first page. */
   getTickets(event: Event | ''): void {
-    const scroll = event ? (event as InfiniteScrollCustomEvent).target : undefined;
-    const page = this.ticketListFilterData.page;
-    const { startDate, endDate } = this.ticketListFilterData;
-    const request = this.ticketService
-      .getTickets(
-        page,
-        encodeQuery(['status', 'open'], ['status', 'in-progress']),
-        encodeQuery(['ticketBelongsTo', 'Home'], ['ticketBelongsTo', 'Project']),
-        '',
-        '',
-        '',
-        `&${encodeQuery(['startDate', startDate])}`,
-        `&${encodeQuery(['endDate', endDate])}`,
-        '',
-        '',
-        '',
-      )
-      .pipe(
-        readAnswer((answer) => ({
-          rows: listOf(answer.rows, 'rows'),
-          count: numberOf(answer.count, 'count'),
-        })),
-        // A dropped request still ends the scroll's spinner.
-        finalize(() => void scroll?.complete()),
-      );
-    this.tasksRequests.add(
-      request.subscribe({
-        next: async ({ rows, count }) => {
-          this.ticketStats.todo = [...this.ticketStats.todo, ...rows];
-          this.totalTaskForToday = count;
-          this.preloading.homeDrawn();
-          // The page after the one answered: a late answer cannot move the cursor back or skip.
-          this.ticketListFilterData.page = page + 1;
-          if (!scroll && this.loading) {
-            await this.overlay?.hide();
-          }
-          this.loading = false;
-          this.ticketAPICalled = true;
-          this.scrollDisabled = this.ticketListFilterData.page > Math.ceil(count / PAGE_SIZE);
-          if (!scroll) {
-            this.firstPageLoading = false;
-          }
-        },
-        error: (failure: unknown) => {
-          if (!scroll) {
-            this.firstPageLoading = false;
-          }
-          this.preloading.homeDrawn();
-          this.report(failure);
-          if (this.loading) {
-            void this.overlay?.hide();
-          }
-        },
-      }),
-    );
+    this.tasks.load(event ? (event as InfiniteScrollCustomEvent).target : undefined);
   }
 
   /** The Refresh link: today's tasks again from the first page, under the overlay. */
   refreshTickets(): void {
-    this.scrollDisabled = true;
+    this.tasks.restart();
     this.loading = true;
-    this.ticketAPICalled = false;
     this.presentLoading();
-    this.firstTasksPage();
+    this.tasks.first();
   }
 
   navigate(url: string): void {
@@ -340,17 +238,7 @@ export class RentalsHomePage implements OnInit, OnDestroy {
     const asset = await scanAsset({
       scanner: this.scanner,
       lookUp: (code) =>
-        this.loadingOverlay
-          .wrap(this.ticketService.searchAssert(code), { id: LOADING_ID, spinner: 'lines' })
-          .pipe(
-            map((answer): Asset | undefined => (Array.isArray(answer?.rows) ? answer.rows[0] : undefined)),
-            catchError((failure: unknown) => {
-              if (isSessionEnded(failure)) {
-                return EMPTY;
-              }
-              throw new Error(ASSET_NOT_FOUND);
-            }),
-          ),
+        assetLookUp(this.ticketService, this.loadingOverlay, code, { id: LOADING_ID, spinner: 'lines' }),
       report: (message) => void this.alertService.presentAlert('', message ?? ASSET_NOT_FOUND),
       closed: this.closed,
     });
@@ -375,18 +263,8 @@ export class RentalsHomePage implements OnInit, OnDestroy {
 
   /** The white-label language button: the chooser at the tapped button. */
   async popOverOption(event?: Event): Promise<void> {
-    const popover = await this.popoverController.create({
-      component: LanguageComponent,
-      event,
-      mode: 'ios',
-      componentProps: { lang: this.lang },
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': this.translationService.getTranslatedData('Select Language'),
-      },
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<unknown>();
+    const label = this.translationService.getTranslatedData('Select Language');
+    const data = await chooseLanguage(this.popoverController, { lang: this.lang, label, event, mode: 'ios' });
     if (data === 'en' || data === 'ar') {
       this.lang = data;
       await this.changeLanguage(data);
@@ -404,31 +282,19 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   }
 
   getUserDetails(): void {
-    this.pushService.getUserDetails();
+    this.push.getUserDetails();
   }
 
   pushNotifications(): void {
-    this.pushService.pushNotifications(this.userService);
+    this.push.pushNotifications();
   }
 
-  async goBack(): Promise<void> {
-    if (await this.menuController.isOpen()) {
-      await this.menuController.close();
-      return;
-    }
-    await this.navController.pop();
+  goBack(): Promise<void> {
+    return this.exit.goBack();
   }
 
-  async presentExitAlert(): Promise<void> {
-    const translate = (key: string) => this.translationService.getTranslatedData(key);
-    const alert = await this.alertController.create({
-      header: translate('Do you want to exit?'),
-      buttons: [
-        { text: translate('Yes'), handler: () => this.appExit.exit() },
-        { text: translate('No'), role: 'cancel' },
-      ],
-    });
-    await alert.present();
+  presentExitAlert(): Promise<void> {
+    return this.exit.presentExitAlert();
   }
 
   getRoundedTime(now = new Date()): number {
@@ -455,17 +321,25 @@ export class RentalsHomePage implements OnInit, OnDestroy {
   private loadHome(): void {
     this.getTicketStats();
     if (this.loading) {
-      this.firstTasksPage();
+      this.tasks.first();
     }
   }
 
-  private firstTasksPage(): void {
-    this.tasksRequests.unsubscribe();
-    this.tasksRequests = new Subscription();
-    this.ticketListFilterData.page = 1;
-    this.ticketStats.todo = [];
-    this.firstPageLoading = true;
-    this.getTickets('');
+  /** A page of tasks is in: the home has drawn, and a first page's overlay goes. */
+  private async tasksTaken(first: boolean): Promise<void> {
+    this.preloading.homeDrawn();
+    if (first && this.loading) {
+      await this.overlay?.hide();
+    }
+    this.loading = false;
+  }
+
+  private tasksFailed(failure: unknown): void {
+    this.preloading.homeDrawn();
+    this.report(failure);
+    if (this.loading) {
+      void this.overlay?.hide();
+    }
   }
 
   private refreshFailed(failure: unknown): void {
@@ -478,16 +352,6 @@ export class RentalsHomePage implements OnInit, OnDestroy {
       failure instanceof Error ? failure.name : '',
     );
     this.loadHome();
-  }
-
-  private async readStoredModuleAccess(): Promise<ModuleAccess | null> {
-    try {
-      return parseStoredModuleAccess(
-        await this.alertService.getDataFromLoaclStorage<unknown>('moduleAccess'),
-      );
-    } catch {
-      return null;
-    }
   }
 
   private report(failure: unknown): void {

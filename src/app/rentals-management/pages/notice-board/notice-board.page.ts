@@ -7,7 +7,7 @@ import { listOf, numberOf, readAnswer } from '@core/http/answer-shape';
 import { RentalsNoticeService } from '@core/http/rentals-notice.service';
 import { LoadingHandle } from '@core/overlays/loading-overlay.service';
 import { NoticeBoardScreen } from '@shared/notices/notice-board-screen';
-import { parseStoredModuleAccess } from '../../../side-menu';
+import { parseStoredModuleAccess } from '@core/config/module-access';
 import { RentalsCreateNoticePage } from '../create-notice/create-notice.page';
 import { RentalsNoticeCreatePage } from '../notice-create/notice-create.page';
 

@@ -18,6 +18,7 @@ import { Observable } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE, MAY_HAVE_BEEN_SAVED } from '@core/alert.service';
 import { ORG_FILE } from '@core/config/build-config.token';
+import { WHITE_LABEL_BUNDLE_ID } from '@core/config/org-file.defaults';
 import { ModuleAccess } from '@core/config/org-file.model';
 import { DiallerAdapter } from '@core/device/dialler.adapter';
 import {
@@ -53,7 +54,7 @@ import { presentPictureSheet } from '@shared/tickets/picture-sheet';
 import { RENTALS_STATUS_TEXTS, StatusTarget, StatusText, statusDecision } from '@shared/tickets/status-rules';
 import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
 import { PictureComponent } from '../../../picture/picture.component';
-import { parseStoredModuleAccess } from '../../../side-menu';
+import { parseStoredModuleAccess } from '@core/config/module-access';
 import { RentalsMaterialSearchPage } from '../material-search/material-search.page';
 import { RentalsUserSearchPage } from '../user-search/user-search.page';
 import { DetailsTicket, placeholderTicket, savedTicketRecord } from './ticket-record';
@@ -93,7 +94,6 @@ const COMMENT_TYPES: Record<CommentTab, TicketCommentType> = {
 };
 
 /** The bundle id of the white-label build, whose amounts read as plain numbers plus " KWD". */
-const WHITE_LABEL_APP = 'com.belmora.fm';
 
 /** How long after a fetch the list is sized and scrolled, so the new rows are drawn first. */
 const SCROLL_DELAY_MS = 200;
@@ -490,7 +490,7 @@ export class RentalsTicketDetailsPage implements OnInit, OnDestroy {
 
   protected quotationAmount(estimate: Estimate): string {
     const amount = this.alertService.getNumberFormat(estimate.totalAmount);
-    return this.app === WHITE_LABEL_APP ? `${amount} KWD` : amount;
+    return this.app === WHITE_LABEL_BUNDLE_ID ? `${amount} KWD` : amount;
   }
 
   protected isRtl(): boolean {

@@ -1,7 +1,7 @@
-import { MENU_PAGES } from './core/config/org-file.defaults';
-import { defaultModuleAccess } from './core/config/module-access';
-import { ModuleAccess } from './core/config/org-file.model';
-import { isMenuEntryShown, parseStoredModuleAccess } from './side-menu';
+import { MENU_PAGES } from '@core/config/org-file.defaults';
+import { defaultModuleAccess } from '@core/config/module-access';
+import { ModuleAccess } from '@core/config/org-file.model';
+import { isMenuEntryShown } from './side-menu';
 
 const ALL = ['Home', 'Calendar', 'Tickets', 'Notice Board', 'Approvals', 'Contact us', 'Profile'];
 const WITHOUT_APPROVALS = ALL.filter((title) => title !== 'Approvals');
@@ -69,20 +69,5 @@ describe('side-menu filter', () => {
   it('finds nothing inherited when a module or operation name matches an object member', () => {
     const entry = { ...MENU_PAGES[1], moduleName: 'constructor', operation: 'read' as const };
     expect(isMenuEntryShown(entry, 'toString', {})).toBe(true);
-  });
-});
-
-describe('stored permission table', () => {
-  it.each([
-    ['JSON text of a table', '{"tickets":{"read":false}}', { tickets: { read: false } }],
-    ['a table stored as an object', { tickets: { read: true } }, { tickets: { read: true } }],
-    ['nothing stored', null, null],
-    ['text that is not JSON', '{tickets: read', null],
-    ['the empty text', '', null],
-    ['JSON null', 'null', null],
-    ['a JSON list', '[1,2]', null],
-    ['a JSON number', '42', null],
-  ])('%s', (_name, stored, expected) => {
-    expect(parseStoredModuleAccess(stored)).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { MenuEntry, ModuleAccess } from './core/config/org-file.model';
+import { MenuEntry, ModuleAccess } from '@core/config/org-file.model';
 
 /**
  * Whether the side menu shows `entry` in the workspace `appSrc` under `moduleAccess`. Only an
@@ -18,25 +18,6 @@ export function isMenuEntryShown(
     return true;
   }
   return ownValue(module, entry.operation) !== false;
-}
-
-/**
- * A stored permission table: the JSON text of an object, or such an object itself. Anything else
- * (no value, text that is not JSON, JSON that is not an object) gives null, and the table in
- * force stays.
- */
-export function parseStoredModuleAccess(stored: unknown): ModuleAccess | null {
-  let table: unknown = stored;
-  if (typeof stored === 'string') {
-    try {
-      table = JSON.parse(stored);
-    } catch {
-      return null;
-    }
-  }
-  return table !== null && typeof table === 'object' && !Array.isArray(table)
-    ? (table as ModuleAccess)
-    : null;
 }
 
 // Own properties only, so that a name such as "constructor" never finds something inherited.
