@@ -5,6 +5,7 @@ import { DETAIL_TICKETS } from './fixture-server/seed-building-ticket-details';
 import { ESTIMATE_CASES } from './fixture-server/seed-estimates';
 import { openDetails } from './helpers/building-ticket-details';
 import { resetFixtures } from './helpers/fixture';
+import { animationsSettled } from './helpers/animations';
 import { focusPlace } from './helpers/focus';
 import { openInApp } from './helpers/pickers';
 import {
@@ -122,6 +123,8 @@ test.describe('focus at each step', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
     await expect.poll(() => hasFocus(alert), { message: 'the focus in the alert' }).toBe(true);
+    // The kit puts the focus on the alert at the end of its entrance: a Tab before that is undone.
+    await animationsSettled(page);
     await tabTo(page, alert.locator('button.alert-button'));
     await page.keyboard.press('Enter');
     await expect(alert).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './helpers/test';
 import type { Workspace } from './fixture-server/types';
 import { FIXTURE_ORIGINS, receivedRequests, resetFixtures, tokenFor } from './helpers/fixture';
+import { animationsSettled } from './helpers/animations';
 import { expectFocusArrived } from './helpers/focus';
 import { seedKeyValueStore } from './helpers/key-value-store';
 import { BM_MANAGER, RM_ADMIN } from './helpers/session';
@@ -85,6 +86,8 @@ const topAlert = (page: Page) => page.locator('ion-alert').last();
 /** Waits for an alert, checks it has the focus, presses its button `button` and waits for it to go. */
 async function answerAlert(page: Page, button: RegExp, what: string): Promise<void> {
   await expect(topAlert(page)).toBeVisible();
+  // The kit puts the focus on the alert at the end of its entrance: a Tab before that is undone.
+  await animationsSettled(page);
   const alert = page.locator(`ion-alert[id="${await topAlert(page).getAttribute('id')}"]`);
   await expectFocusOn(alert, what);
   await moveTo(page, alert.locator('button.alert-button', { hasText: button }), `${what}: its button`);
@@ -109,6 +112,7 @@ async function pickWithKeys(
   const picker = page.locator(`ion-modal ${tag}`);
   await expect(picker.locator('ion-radio').first()).toBeVisible();
   await expectFocusOn(topModal(page), `the ${what} picker`);
+  await animationsSettled(page);
   const radios = picker.locator('ion-radio');
   await moveTo(page, radios.first(), `the first row of the ${what} picker`);
   const chosen = (await radios.count()) > 1 ? 1 : 0;
@@ -254,6 +258,7 @@ for (const lang of ['en', 'ar'] as const) {
       const modal = page.locator('ion-modal app-create-notice');
       await expect(modal).toBeVisible();
       await expectFocusOn(topModal(page), 'the create-notice modal');
+      await animationsSettled(page);
       const project = await pickWithKeys(
         page,
         modal.locator('ion-item.target'),

@@ -2,11 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
+import { animationsSettled } from './animations';
+
 /** The rule sets every screen is held to. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
-
-/** The longest wait for overlays' animations to end before a check. */
-const ANIMATION_WAIT_LIMIT_MS = 3_000;
 
 /** Impacts that fail a screen; minor findings are returned but neither fail nor show. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -85,29 +84,8 @@ function findingsOf(results: AxeResults, impacts: ReadonlySet<string>): string[]
  * can hold a screen to further rules.
  */
 export async function expectNoSeriousViolations(page: Page, context = page.url()): Promise<AxeResults> {
-  // Ionic animates overlays in; a half-faded modal would read as a contrast fault. The kit runs
-  // those animations inside its components' shadow roots, which the document's own list leaves
-  // out, so every shadow root is asked too. Spinners run for ever and are left alone. An
-  // animation whose element leaves the page mid-way never finishes, and its promise can be
-  // collected with it, so the wait is bounded by a timer that also keeps the evaluated promise
-  // alive.
-  await page.evaluate((limitMs) => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const element of document.querySelectorAll('*')) {
-      if (element.shadowRoot) {
-        roots.push(element.shadowRoot);
-      }
-    }
-    return Promise.race([
-      Promise.all(
-        roots
-          .flatMap((root) => root.getAnimations())
-          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-      new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
-    ]);
-  }, ANIMATION_WAIT_LIMIT_MS);
+  // Ionic animates overlays in; a half-faded modal would read as a contrast fault.
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
   const moderate = moderateFindings(results);
   if (moderate.length > 0) {

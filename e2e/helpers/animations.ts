@@ -1,0 +1,32 @@
+import type { Page } from '@playwright/test';
+
+/** The longest wait for the screen kit's animations to end. */
+const ANIMATION_WAIT_LIMIT_MS = 3_000;
+
+/**
+ * Resolves once the screen kit's animations have ended: an overlay faded in, and the focus the kit
+ * gives it at the end of its entrance given. The kit runs those animations inside its
+ * components' shadow roots, which the document's own list leaves out, so every shadow root is
+ * asked too. Spinners run for ever and are left alone. An animation whose element leaves the page
+ * mid-way never finishes, and its promise can be collected with it, so the wait is bounded by a
+ * timer that also keeps the evaluated promise alive.
+ */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate((limitMs) => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        roots.push(element.shadowRoot);
+      }
+    }
+    return Promise.race([
+      Promise.all(
+        roots
+          .flatMap((root) => root.getAnimations())
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
+    ]).then(() => undefined);
+  }, ANIMATION_WAIT_LIMIT_MS);
+}
