@@ -15,7 +15,7 @@ import { caretDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
 import { AppComponent } from '../app.component';
-import { warmUpNextSignInSteps } from '../first-screen-warm-up';
+import { warmUpNextSignInSteps } from '../warm-up/sign-in-steps-warm-up';
 import { AlertService } from '@core/alert.service';
 import { AppSettings } from '@core/app-settings.service';
 import { ORG_FILE } from '@core/config/build-config.token';
