@@ -1,5 +1,18 @@
 import { ModuleAccess } from '@core/config/org-file.model';
 
+/** The blocks of the sign-in screen; exactly one shows at a time. */
+export type LoginBlock =
+  | 'phoneInput'
+  | 'passwordInput'
+  | 'otpInput'
+  | 'sendOtpInput'
+  | 'verifyOtpInput'
+  | 'passwordSetInput'
+  | 'onboardUser';
+
+/** The short workspace codes of the platform check. */
+export type WorkspaceCode = 'bm' | 'rm';
+
 /**
  * The one body of every sign-in call. The sign-in screen fills it step by step and posts it
  * whole; a field it has not set yet stays absent from the body.

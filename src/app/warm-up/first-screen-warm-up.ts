@@ -1,3 +1,5 @@
+import { warmUp } from './warm-up';
+
 /**
  * Starts fetching, beside the start-up, the code the first screen needs: the sign-in screen's
  * module (every start opens it first, the root path leads there) and the screen-kit components of
@@ -11,30 +13,10 @@
  * lists are then redone from the kit's `dist/esm` folder.
  */
 export function warmUpFirstScreen(): void {
-  settleQuietly([
-    import('./login/login.module'),
+  warmUp([
+    import('../login/login.module'),
     // ion-app, ion-content, ion-router-outlet and the toolbar family
     import('@ionic/core/dist/esm/ion-app_8.entry.js'),
     import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
   ]);
-}
-
-/**
- * Starts fetching the kit's inputs and buttons that the sign-in steps after the phone step show,
- * beside the request that leads to them. The phone step draws its own fields and buttons, so the
- * first paint does not wait for these; evaluated during the start-up they would hold it back.
- */
-export function warmUpNextSignInSteps(): void {
-  settleQuietly([
-    import('@ionic/core/dist/esm/ion-input.entry.js'),
-    // ion-button and ion-icon
-    import('@ionic/core/dist/esm/ion-button_2.entry.js'),
-    import('@ionic/core/dist/esm/ion-ripple-effect.entry.js'),
-  ]);
-}
-
-function settleQuietly(loads: Promise<unknown>[]): void {
-  Promise.all(loads).catch(() => {
-    // Nothing lost: each is fetched again when it is needed.
-  });
 }
