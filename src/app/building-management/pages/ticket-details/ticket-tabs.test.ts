@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -9,6 +10,7 @@ import { AppTesting, LOCAL_SERVERS, provideAppTesting } from '@testing/app-test-
 import { renderIonic } from '@testing/ionic-render';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from '@testing/overlays';
 import { BuildingMaterialSearchPage } from '../material-search/material-search.page';
+import { BuildingMaterialsTabComponent } from './materials-tab/materials-tab.component';
 import { TicketDetailsPageModule } from './ticket-details.module';
 import { BuildingTicketDetailsPage } from './ticket-details.page';
 import { canAddMaterial, canPostComment } from './ticket-tabs';
@@ -125,6 +127,11 @@ describe('BuildingTicketDetailsPage tabs', () => {
     await renderIonic(fixture);
   }
 
+  /** The MATERIALS tab, once shown. */
+  const materials = (): BuildingMaterialsTabComponent =>
+    fixture.debugElement.query(By.directive(BuildingMaterialsTabComponent))
+      .componentInstance as BuildingMaterialsTabComponent;
+
   afterEach(() => http.verify());
 
   it('asks for no comments at opening, then on every COMMENTS tap, and keeps the list on a failure', async () => {
@@ -224,13 +231,14 @@ describe('BuildingTicketDetailsPage tabs', () => {
 
     page.showMaterialForm();
     testing.overlays.modals.willClose(BuildingMaterialSearchPage, { data: pipe });
-    await page.openMaterialSearchModal();
+    await materials().openMaterialSearchModal();
     expect(testing.overlays.modals.opened[0].options['componentProps']).toEqual({});
     page.materialData = { ...page.materialData, quantity: '5' };
+    await renderIonic(fixture);
     testing.overlays.modals.willClose(BuildingMaterialSearchPage, { data: tap });
-    await page.openMaterialSearchModal();
+    await materials().openMaterialSearchModal();
     testing.overlays.modals.willClose(BuildingMaterialSearchPage, {});
-    await page.openMaterialSearchModal();
+    await materials().openMaterialSearchModal();
     expect(page.materialData).toEqual({ name: 'Brass tap', product: tap, quantity: '5' });
 
     page.hideMaterialForm();
@@ -239,7 +247,7 @@ describe('BuildingTicketDetailsPage tabs', () => {
     expect(root().querySelector<HTMLIonInputElement>('ion-input.material-quantity')?.value).toBe('5');
     expect(root().querySelector('.add-new')).toBeNull();
 
-    page.tagMaterial();
+    materials().tagMaterial();
     const put = await next('PUT', `${API}/api/ticket/t-1`);
     expect((put.request.body as Ticket).itemDetails).toEqual([
       loaded().itemDetails?.[0],
