@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject, model } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 
 import { Product } from '@core/http/product.model';
@@ -28,8 +28,10 @@ export class BuildingMaterialsTabComponent {
   private readonly translationService = inject(TranslationService);
 
   @Input({ required: true }) ticket!: ShownTicket;
-  readonly materialData = model<MaterialDraft>({});
-  readonly activeMaterialSection = model<MaterialSection>('description');
+  @Input() materialData: MaterialDraft = {};
+  @Output() readonly materialDataChange = new EventEmitter<MaterialDraft>();
+  @Input() activeMaterialSection: MaterialSection = 'description';
+  @Output() readonly activeMaterialSectionChange = new EventEmitter<MaterialSection>();
   /** A copy of the ticket with one material added or removed, to be saved. */
   @Output() readonly save = new EventEmitter<ShownTicket>();
 
@@ -42,16 +44,16 @@ export class BuildingMaterialsTabComponent {
     if (!picked) {
       return;
     }
-    this.materialData.update((draft) => ({ ...draft, name: picked.name, product: picked }));
+    this.changeForm({ name: picked.name, product: picked });
   }
 
   /** Appends the form's entry to the loaded materials and saves the ticket. */
   tagMaterial(): void {
-    if (!canAddMaterial(this.materialData())) {
+    if (!canAddMaterial(this.materialData)) {
       return;
     }
     const draft = structuredClone(this.ticket);
-    const entry = { ...this.materialData() } as unknown as TicketItemDetail;
+    const entry = { ...this.materialData } as unknown as TicketItemDetail;
     draft.itemDetails = [...(this.ticket.itemDetails ?? []), entry];
     this.save.emit(draft);
   }
@@ -72,27 +74,38 @@ export class BuildingMaterialsTabComponent {
   }
 
   protected canAddMaterial(): boolean {
-    return canAddMaterial(this.materialData());
+    return canAddMaterial(this.materialData);
   }
 
   protected showMaterialForm(): void {
-    this.activeMaterialSection.set('materialForm');
+    this.showSection('materialForm');
   }
 
   /** Closes the form; its values stay for the next "Add new". */
   protected hideMaterialForm(): void {
-    this.activeMaterialSection.set('description');
+    this.showSection('description');
   }
 
   protected typeMaterialName(value: string | null | undefined): void {
-    this.materialData.update((draft) => ({ ...draft, name: value ?? '' }));
+    this.changeForm({ name: value ?? '' });
   }
 
   protected typeQuantity(value: string | null | undefined): void {
-    this.materialData.update((draft) => ({ ...draft, quantity: value ?? '' }));
+    this.changeForm({ quantity: value ?? '' });
   }
 
   protected setBorneByEndUser(checked: boolean): void {
-    this.materialData.update((draft) => ({ ...draft, borneByEndUser: checked }));
+    this.changeForm({ borneByEndUser: checked });
+  }
+
+  /** Both fields are the page's: each change shows here at once and goes up. */
+  private changeForm(change: MaterialDraft): void {
+    this.materialData = { ...this.materialData, ...change };
+    this.materialDataChange.emit(this.materialData);
+  }
+
+  private showSection(section: MaterialSection): void {
+    this.activeMaterialSection = section;
+    this.activeMaterialSectionChange.emit(section);
   }
 }

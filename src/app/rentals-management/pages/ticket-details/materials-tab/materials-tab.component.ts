@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output, inject, model } from '@angular/core';
+import { Component, EventEmitter, Input, Output, inject } from '@angular/core';
 import { AlertController, ModalController } from '@ionic/angular';
 
 import { Product } from '@core/http/product.model';
@@ -37,27 +37,29 @@ export class RentalsMaterialsTabComponent {
 
   @Input({ required: true }) ticket!: DetailsTicket;
   @Input() canUpdate = false;
-  readonly materialData = model<MaterialForm>({});
-  readonly activeMaterialSection = model<MaterialSection>('description');
+  @Input() materialData: MaterialForm = {};
+  @Output() readonly materialDataChange = new EventEmitter<MaterialForm>();
+  @Input() activeMaterialSection: MaterialSection = 'description';
+  @Output() readonly activeMaterialSectionChange = new EventEmitter<MaterialSection>();
   /** A full copy of the ticket with one material added or removed, to be saved. */
   @Output() readonly save = new EventEmitter<DetailsTicket>();
 
   /** A close without a pick empties the material, an earlier pick included. */
   async openMaterialSearchModal(): Promise<void> {
-    const chosen = this.materialData().product;
+    const chosen = this.materialData.product;
     const picked = await openPicker<Product>(this.modalController, RentalsMaterialSearchPage, {
       productId: chosen ? chosen._id : '',
     });
     if (picked && typeof picked === 'object') {
-      this.materialData.update((form) => ({ ...form, name: picked.name, product: picked }));
+      this.changeForm({ name: picked.name, product: picked });
     } else {
-      this.materialData.update((form) => ({ ...form, name: '', product: '' }));
+      this.changeForm({ name: '', product: '' });
     }
   }
 
   /** An entry without a material or a positive quantity cannot be added. */
   protected canAddMaterial(): boolean {
-    return canAddMaterial(this.materialData());
+    return canAddMaterial(this.materialData);
   }
 
   /** Appends the form's entry as it stands, the quantity as typed. */
@@ -67,7 +69,7 @@ export class RentalsMaterialsTabComponent {
     }
     const edit = structuredClone(this.ticket);
     // The form's record goes as the user filled it, the quantity as its text.
-    const entry = structuredClone(this.materialData()) as unknown as TicketItemDetail;
+    const entry = structuredClone(this.materialData) as unknown as TicketItemDetail;
     edit.itemDetails = [...(edit.itemDetails ?? []), entry];
     this.save.emit(edit);
   }
@@ -91,12 +93,12 @@ export class RentalsMaterialsTabComponent {
   }
 
   protected showMaterialForm(): void {
-    this.activeMaterialSection.set('materialForm');
+    this.showSection('materialForm');
   }
 
   /** Back to the list; the form keeps what was typed for the next "Add new". */
   protected hideMaterialForm(): void {
-    this.activeMaterialSection.set('description');
+    this.showSection('description');
   }
 
   protected productName(item: TicketItemDetail): string {
@@ -104,10 +106,21 @@ export class RentalsMaterialsTabComponent {
   }
 
   protected setMaterialQuantity(value: unknown): void {
-    this.materialData.update((form) => ({ ...form, quantity: value == null ? '' : String(value) }));
+    this.changeForm({ quantity: value == null ? '' : String(value) });
   }
 
   protected setBorneByEndUser(checked: boolean): void {
-    this.materialData.update((form) => ({ ...form, borneByEndUser: checked }));
+    this.changeForm({ borneByEndUser: checked });
+  }
+
+  /** Both fields are the page's: each change shows here at once and goes up. */
+  private changeForm(change: MaterialForm): void {
+    this.materialData = { ...this.materialData, ...change };
+    this.materialDataChange.emit(this.materialData);
+  }
+
+  private showSection(section: MaterialSection): void {
+    this.activeMaterialSection = section;
+    this.activeMaterialSectionChange.emit(section);
   }
 }
