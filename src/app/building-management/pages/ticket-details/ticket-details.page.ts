@@ -36,7 +36,6 @@ export const TICKET_TABS: readonly { value: TicketTab; label: string }[] = [
 
 /** Shown when a picture went with an update that failed; the picture stays pending. */
 export const PICTURE_UPDATE_FAILED = 'Something went wrong';
-export { NO_PHONE_NUMBER } from './summary-tab/summary-tab.component';
 
 /** The No and Yes of this screen's questions. */
 const ANSWERS = { no: 'ticket-details.update.no', yes: 'ticket-details.update.yes' };

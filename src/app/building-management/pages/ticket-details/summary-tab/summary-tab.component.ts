@@ -12,7 +12,7 @@ import { openPictureViewer } from '@shared/tickets/picture-viewer';
 import { BuildingUserSearchPage } from '../../user-search/user-search.page';
 import { ShownTicket, formatted, personIdOf, personOf } from '../ticket-tabs';
 
-export const NO_PHONE_NUMBER = 'Phone number not found';
+const NO_PHONE_NUMBER = 'Phone number not found';
 
 /**
  * The SUMMARY tab: the ticket's facts, its people (with the point-of-contact and technician
