@@ -1,5 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -11,6 +12,7 @@ import { RecordingDialler, provideRecordingDialler } from '@testing/device-stand
 import { renderIonic } from '@testing/ionic-render';
 import { LoadingOverlayStandIn, provideLoadingOverlayStandIn } from '@testing/overlays';
 import { BuildingUserSearchPage } from '../user-search/user-search.page';
+import { BuildingSummaryTabComponent } from './summary-tab/summary-tab.component';
 import { TicketDetailsPageModule } from './ticket-details.module';
 import { BuildingTicketDetailsPage } from './ticket-details.page';
 
@@ -82,6 +84,11 @@ describe('BuildingTicketDetailsPage', () => {
   const sentData = (request: TestRequest): Ticket =>
     JSON.parse((request.request.body as FormData).get('data') as string) as Ticket;
 
+  /** The SUMMARY tab, shown once a ticket has loaded. */
+  const summary = (): BuildingSummaryTabComponent =>
+    fixture.debugElement.query(By.directive(BuildingSummaryTabComponent))
+      .componentInstance as BuildingSummaryTabComponent;
+
   afterEach(() => http.verify());
 
   it('loads the ticket of tid over ticketId, and loads it again for parameters without an id', async () => {
@@ -125,7 +132,7 @@ describe('BuildingTicketDetailsPage', () => {
     await open({ ticketId: 't-1' });
     await answerLoad('t-1', loaded({ commentText: 'half typed' } as Partial<Ticket>));
     testing.overlays.modals.willClose(BuildingUserSearchPage, { data: { id: 'u-tech', name: 'Ravi K' } });
-    await page.openUserSearchModal('agent');
+    await summary().openUserSearchModal('agent');
     expect(testing.overlays.modals.opened[0].options['componentProps']).toEqual({ id: undefined });
 
     const put = await next('PUT', `${API}/api/ticket/t-1`);
@@ -146,7 +153,7 @@ describe('BuildingTicketDetailsPage', () => {
     await open({ ticketId: 't-1' });
     await answerLoad('t-1', loaded());
     testing.overlays.modals.willClose(BuildingUserSearchPage, {});
-    await page.openUserSearchModal('poc');
+    await summary().openUserSearchModal('poc');
     expect(testing.overlays.modals.opened[0].options['componentProps']).toEqual({ id: 'u-poc' });
     http.expectNone(() => true);
   });
@@ -219,7 +226,7 @@ describe('BuildingTicketDetailsPage', () => {
     await vi.waitFor(() => expect(testing.alerts).toHaveLength(1));
 
     testing.overlays.modals.willClose(BuildingUserSearchPage, { data: { id: 'u-new', name: 'N' } });
-    await page.openUserSearchModal('poc');
+    await summary().openUserSearchModal('poc');
     const put = await next('PUT', `${API}/api/ticket/t-1`);
     expect(put.request.body).toBeInstanceOf(FormData);
     expect(sentData(put).contactPoint).toBe('u-new');
@@ -244,8 +251,8 @@ describe('BuildingTicketDetailsPage', () => {
     expect(TestBed.inject(RecordingDialler).opened).toEqual(['tel:+919845012345']);
 
     page.ticket = loaded({ raisedBy: undefined });
-    page.call(undefined);
-    page.call('call me');
+    summary().call(undefined);
+    summary().call('call me');
     expect(testing.alerts.map((alert) => alert.message)).toEqual([
       'Phone number not found',
       'Phone number not found',

@@ -1,50 +1,26 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ParamMap } from '@angular/router';
-import { ActionSheetController, AlertController, ModalController, NavController } from '@ionic/angular';
-import dayjs from 'dayjs';
+import { ActionSheetController, AlertController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, checkmarkCircle, chevronDown, close, closeCircle, images } from 'ionicons/icons';
 import { Observable, defer, firstValueFrom } from 'rxjs';
 
 import { AlertService, GENERIC_FAILURE, UploadRecord } from '@core/alert.service';
-import { DiallerAdapter } from '@core/device/dialler.adapter';
 import { readAnswer, recordWithId } from '@core/http/answer-shape';
 import { BuildingTicketService } from '@core/http/building-ticket.service';
-import { isNoAnswerInTime } from '@core/http/request-time-limit.interceptor';
-import { DocumentFile } from '@core/http/document.model';
-import { Product } from '@core/http/product.model';
-import { Estimate, Ticket, TicketComment, TicketItemDetail } from '@core/http/ticket.model';
-import { UserRef } from '@core/http/user.model';
+import { Ticket, TicketComment } from '@core/http/ticket.model';
 import { LoadingHandle, LoadingOverlay } from '@core/overlays/loading-overlay.service';
 import { UnfitPictureError } from '@core/picture-file';
 import { isSessionEnded } from '@core/session/session.service';
 import { TranslationService } from '@core/translation/translation.service';
-import { UserSelection } from '@shared/pickers/picker-results';
-import { openPicker } from '@shared/pickers/open-picker';
 import { swapCategoryNamesForIds } from '@shared/tickets/category-ids';
 import { enteringQueryParams } from '@shared/tickets/entering-params';
-import {
-  BUILDING_STATUS_TEXTS,
-  StatusTarget,
-  StatusText,
-  statusDecision,
-} from '@shared/tickets/status-rules';
-import { PictureComponent } from '../../../picture/picture.component';
-import { buildingAmount } from '@shared/estimate/estimate-format';
-import { BuildingMaterialSearchPage } from '../material-search/material-search.page';
-import { BuildingUserSearchPage } from '../user-search/user-search.page';
-import {
-  MaterialDraft,
-  ShownTicket,
-  assetsOf,
-  canAddMaterial,
-  canPostComment,
-  commentsOf,
-  estimatesOf,
-  materialName,
-  materialsOf,
-} from './ticket-tabs';
+import { presentConfirm, presentStatusDecision } from '@shared/tickets/status-dialog';
+import { BUILDING_STATUS_TEXTS, StatusTarget, statusDecision } from '@shared/tickets/status-rules';
+import { BuildingTicketComments } from './comments-tab/ticket-comments';
+import { MaterialSection } from './materials-tab/materials-tab.component';
+import { MaterialDraft, ShownTicket, personIdOf } from './ticket-tabs';
 
 export type TicketTab = 'SUMMARY' | 'ASSETS' | 'COMMENTS' | 'CHECKLIST' | 'QUOTATIONS' | 'MATERIALS';
 
@@ -60,24 +36,13 @@ export const TICKET_TABS: readonly { value: TicketTab; label: string }[] = [
 
 /** Shown when a picture went with an update that failed; the picture stays pending. */
 export const PICTURE_UPDATE_FAILED = 'Something went wrong';
-export const NO_PHONE_NUMBER = 'Phone number not found';
+
+/** The No and Yes of this screen's questions. */
+const ANSWERS = { no: 'ticket-details.update.no', yes: 'ticket-details.update.yes' };
 
 /** The record a screen holds before any ticket has loaded. */
 function emptyTicket(): Ticket {
   return {} as Ticket;
-}
-
-/** A populated person of the ticket, or undefined when the field holds none. */
-function personOf(value: UserRef | string | undefined): UserRef | undefined {
-  return typeof value === 'object' && value !== null ? value : undefined;
-}
-
-/** The id of a person field, populated or not; undefined when nobody is set. */
-function personIdOf(value: UserRef | string | undefined): string | undefined {
-  if (typeof value === 'string') {
-    return value || undefined;
-  }
-  return personOf(value)?._id || undefined;
 }
 
 /** The record as the server takes it, the category and sub-category by id; `ticket` stays. */
@@ -108,14 +73,12 @@ function uploadRecord(ticket: Ticket): UploadRecord {
 export class BuildingTicketDetailsPage implements OnInit {
   readonly ticketService = inject(BuildingTicketService);
   readonly alertService = inject(AlertService);
-  private readonly translationService = inject(TranslationService);
+  readonly translationService = inject(TranslationService);
   private readonly loadingOverlay = inject(LoadingOverlay);
   private readonly queryParams = enteringQueryParams();
   private readonly navController = inject(NavController);
-  private readonly modalController = inject(ModalController);
-  private readonly alertController = inject(AlertController);
+  readonly alertController = inject(AlertController);
   private readonly actionSheetController = inject(ActionSheetController);
-  private readonly dialler = inject(DiallerAdapter);
   private readonly destroyRef = inject(DestroyRef);
 
   ticketId?: string;
@@ -125,16 +88,12 @@ export class BuildingTicketDetailsPage implements OnInit {
   /** Pictures taken here and not yet stored with the ticket, oldest first. */
   images: string[] = [];
   selectedTab: TicketTab = 'SUMMARY';
-  comments: TicketComment[] = [];
   materialData: MaterialDraft = {};
-  activeMaterialSection: 'description' | 'materialForm' = 'description';
+  activeMaterialSection: MaterialSection = 'description';
+  /** The COMMENTS tab's list and post, kept while other tabs show. */
+  readonly commentTab = new BuildingTicketComments(this);
 
   protected readonly tabs = TICKET_TABS;
-  protected readonly amount = buildingAmount;
-  protected readonly assetsOf = assetsOf;
-  protected readonly estimatesOf = estimatesOf;
-  protected readonly materialsOf = materialsOf;
-  protected readonly materialName = materialName;
 
   /**
    * Set after a picture was stored while others wait: the next reload sends the next one. Each
@@ -182,46 +141,13 @@ export class BuildingTicketDetailsPage implements OnInit {
   updatStatus(target: StatusTarget): void {
     const draft = structuredClone(this.ticket);
     this.ticketToBeUpdated = draft;
-    const decision = statusDecision(
-      draft.status,
-      target,
-      BUILDING_STATUS_TEXTS,
-      personIdOf(draft.agent) !== undefined,
-    );
-    switch (decision.kind) {
-      case 'refused':
-        void this.showDialog(this.textOf(decision.header), [this.textOf(decision.button)]);
-        return;
-      case 'already':
-        void this.alertService.presentAlert('', decision.parts.map((part) => this.textOf(part)).join(' '));
-        return;
-      case 'confirm':
-        void this.confirm(this.textOf(decision.header), () => {
-          draft.status = target;
-          this.ticketToBeUpdated = draft;
-          this.updateTicket();
-        });
-    }
-  }
-
-  /** Picks the point of contact ("poc") or the technician ("agent") and saves the choice. */
-  async openUserSearchModal(kind: 'poc' | 'agent'): Promise<void> {
-    const draft = structuredClone(this.ticket);
-    this.ticketToBeUpdated = draft;
-    const current = personIdOf(kind === 'agent' ? draft.agent : draft.contactPoint);
-    const picked = await openPicker<UserSelection>(this.modalController, BuildingUserSearchPage, {
-      id: current,
+    const hasTechnician = personIdOf(draft.agent) !== undefined;
+    const decision = statusDecision(draft.status, target, BUILDING_STATUS_TEXTS, hasTechnician);
+    void presentStatusDecision(this, decision, ANSWERS, () => {
+      draft.status = target;
+      this.ticketToBeUpdated = draft;
+      this.updateTicket();
     });
-    if (!picked?.id) {
-      return;
-    }
-    if (kind === 'agent') {
-      draft.agent = picked.id;
-    } else {
-      draft.contactPoint = picked.id;
-    }
-    this.ticketToBeUpdated = draft;
-    this.updateTicket();
   }
 
   /** The picture-source sheet of the add-photo tile; its texts stay English on this screen. */
@@ -248,20 +174,6 @@ export class BuildingTicketDetailsPage implements OnInit {
     this.updateTicket();
   }
 
-  async openImage(address: string): Promise<void> {
-    const modal = await this.modalController.create({
-      component: PictureComponent,
-      componentProps: { image: address },
-    });
-    await modal.present();
-  }
-
-  call(phoneNumber: unknown): void {
-    if (!this.dialler.dial(phoneNumber)) {
-      void this.alertService.presentAlert('', NO_PHONE_NUMBER);
-    }
-  }
-
   /** Asks, then saves the ticket without the file of `fileId`. */
   removeImage(fileId: string): void {
     void this.confirm(this.translationService.getTranslatedData('ticket-details.remove-image'), () => {
@@ -277,12 +189,23 @@ export class BuildingTicketDetailsPage implements OnInit {
    * is already shown; nothing else but a successful post does.
    */
   getTicketComments(): void {
-    void this.fetchComments();
+    void this.commentTab.fetchComments();
   }
 
   /** Posts the comment being written; a blank text is never sent. */
   createComment(): void {
-    void this.postComment();
+    void this.commentTab.postComment();
+  }
+
+  /** The ticket's comments, as last fetched. */
+  get comments(): TicketComment[] {
+    return this.commentTab.comments;
+  }
+
+  /** A tab's change: a copy of `ticket` with its one change applied, to be sent. */
+  saveEdit(draft: Ticket): void {
+    this.ticketToBeUpdated = draft;
+    this.updateTicket();
   }
 
   /**
@@ -301,15 +224,6 @@ export class BuildingTicketDetailsPage implements OnInit {
     this.materialData = {};
   }
 
-  /** A pick replaces the material's name and record; the quantity and the box stay. */
-  async openMaterialSearchModal(): Promise<void> {
-    const picked = await openPicker<Product>(this.modalController, BuildingMaterialSearchPage, {});
-    if (!picked) {
-      return;
-    }
-    this.materialData = { ...this.materialData, name: picked.name, product: picked };
-  }
-
   showMaterialForm(): void {
     this.activeMaterialSection = 'materialForm';
   }
@@ -317,67 +231,6 @@ export class BuildingTicketDetailsPage implements OnInit {
   /** Closes the form; its values stay for the next "Add new". */
   hideMaterialForm(): void {
     this.activeMaterialSection = 'description';
-  }
-
-  /** Appends the form's entry to the loaded materials and saves the ticket. */
-  tagMaterial(): void {
-    if (!canAddMaterial(this.materialData)) {
-      return;
-    }
-    const draft = structuredClone(this.ticket);
-    const entry = { ...this.materialData } as unknown as TicketItemDetail;
-    draft.itemDetails = [...(this.ticket.itemDetails ?? []), entry];
-    this.ticketToBeUpdated = draft;
-    this.updateTicket();
-  }
-
-  /** Asks, then saves the ticket without the material entry of `id`. */
-  removeMaterial(id: string | undefined): void {
-    void this.confirm(this.translationService.getTranslatedData('ticket-details.delete-material'), () => {
-      const draft = structuredClone(this.ticket);
-      draft.itemDetails = (this.ticket.itemDetails ?? []).filter((item) => item._id !== id);
-      this.ticketToBeUpdated = draft;
-      this.updateTicket();
-    });
-  }
-
-  protected get commentText(): string {
-    return this.ticket.commentText ?? '';
-  }
-
-  protected set commentText(text: string) {
-    this.ticket.commentText = text;
-  }
-
-  protected canPostComment(): boolean {
-    return canPostComment(this.ticket.commentText);
-  }
-
-  protected canAddMaterial(): boolean {
-    return canAddMaterial(this.materialData);
-  }
-
-  protected typeMaterialName(value: string | null | undefined): void {
-    this.materialData = { ...this.materialData, name: value ?? '' };
-  }
-
-  protected typeQuantity(value: string | null | undefined): void {
-    this.materialData = { ...this.materialData, quantity: value ?? '' };
-  }
-
-  protected setBorneByEndUser(checked: boolean): void {
-    this.materialData = { ...this.materialData, borneByEndUser: checked };
-  }
-
-  protected openEstimate(estimate: Estimate): void {
-    void this.navController.navigateForward('/building-management-estimate', {
-      queryParams: { estimateId: estimate._id },
-    });
-  }
-
-  /** Whether the place is a text with more than blanks in it. */
-  protected present(value: unknown): boolean {
-    return typeof value === 'string' ? value.trim() !== '' : value !== null && value !== undefined;
   }
 
   protected selectTab(tab: TicketTab): void {
@@ -402,36 +255,6 @@ export class BuildingTicketDetailsPage implements OnInit {
     void this.navController.navigateForward('/building-management-create-ticket', {
       queryParams: { ticketId: this.ticket._id },
     });
-  }
-
-  protected person(value: UserRef | string | undefined): UserRef | undefined {
-    return personOf(value);
-  }
-
-  /** At most two initials, from the words of a first name. */
-  protected initials(name: string | undefined): string {
-    return (name ?? '')
-      .split(/\s+/)
-      .filter((word) => word !== '')
-      .slice(0, 2)
-      .map((word) => word.charAt(0).toUpperCase())
-      .join('');
-  }
-
-  protected files(): DocumentFile[] | undefined {
-    return Array.isArray(this.ticket.files) ? this.ticket.files : undefined;
-  }
-
-  /** A timestamp as "dd MMM yyyy" or "hh:mm a", in English; nothing for a missing or bad value. */
-  protected formatted(value: unknown, format: 'day' | 'time'): string {
-    if (typeof value !== 'string' && typeof value !== 'number') {
-      return '';
-    }
-    const moment = dayjs(value);
-    if (value === '' || !moment.isValid()) {
-      return '';
-    }
-    return moment.locale('en').format(format === 'day' ? 'DD MMM YYYY' : 'hh:mm A');
   }
 
   protected isStatus(...statuses: string[]): boolean {
@@ -483,53 +306,6 @@ export class BuildingTicketDetailsPage implements OnInit {
     }
   }
 
-  private async fetchComments(): Promise<void> {
-    const id = this.ticketId;
-    if (!id) {
-      return;
-    }
-    const overlay = await this.presentLoading();
-    try {
-      const comments = await firstValueFrom(
-        defer(() => this.ticketService.getTicketComments(id)).pipe(readAnswer(commentsOf)),
-      );
-      await overlay.hide();
-      this.comments = comments;
-    } catch (error) {
-      await overlay.hide();
-      this.report(error, GENERIC_FAILURE);
-    }
-  }
-
-  private async postComment(): Promise<void> {
-    const id = this.ticketId;
-    const text = this.ticket.commentText;
-    if (!id || !canPostComment(text)) {
-      return;
-    }
-    const ticket = this.ticket;
-    const overlay = await this.presentLoading();
-    try {
-      await firstValueFrom(
-        defer(() => this.ticketService.createComment({ text: text ?? '', ticket: id, type: 'ticket' })),
-      );
-    } catch (error) {
-      await overlay.hide();
-      // The typed text stays for another try; after no answer at all, the comment may be there
-      // already, so the user looks first.
-      this.report(
-        error,
-        isNoAnswerInTime(error)
-          ? this.translationService.getTranslatedData('ticket-details.may-have-been-saved')
-          : GENERIC_FAILURE,
-      );
-      return;
-    }
-    await overlay.hide();
-    ticket.commentText = '';
-    this.getTicketComments();
-  }
-
   private async sendUpdate(record: Ticket, announce = true): Promise<void> {
     const overlay = await this.presentLoading();
     const picture = this.images[0];
@@ -572,23 +348,7 @@ export class BuildingTicketDetailsPage implements OnInit {
     }
   }
 
-  private textOf(text: StatusText): string {
-    return text.translate ? this.translationService.getTranslatedData(text.key, text.params) : text.key;
-  }
-
-  private async showDialog(header: string, buttons: string[]): Promise<void> {
-    const alert = await this.alertController.create({ header, buttons });
-    await alert.present();
-  }
-
-  private async confirm(header: string, onYes: () => void): Promise<void> {
-    const alert = await this.alertController.create({
-      header,
-      buttons: [
-        { text: this.translationService.getTranslatedData('ticket-details.update.no'), role: 'cancel' },
-        { text: this.translationService.getTranslatedData('ticket-details.update.yes'), handler: onYes },
-      ],
-    });
-    await alert.present();
+  private confirm(header: string, onYes: () => void): Promise<void> {
+    return presentConfirm(this.alertController, this.translationService, header, ANSWERS, onYes);
   }
 }

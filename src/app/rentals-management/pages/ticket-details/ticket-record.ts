@@ -49,3 +49,12 @@ export function savedTicketRecord(edit: DetailsTicket, pending?: PresignedDocume
   }
   return record;
 }
+
+/** A person's name as the rows show it: first and last name. */
+export function personName(person: unknown): string {
+  if (typeof person !== 'object' || person === null) {
+    return '';
+  }
+  const { firstName, lastName } = person as { firstName?: unknown; lastName?: unknown };
+  return [firstName, lastName].filter((part) => typeof part === 'string' && part !== '').join(' ');
+}
