@@ -42,7 +42,6 @@ import { SignInScreen } from './sign-in-screen';
 /** How long a code must be waited for before it can be sent again. */
 export const OTP_WAIT_SECONDS = 60;
 
-
 /**
  * The sign-in screen: phone step, password or one-time code, registration and password reset,
  * and the hand-over of the signed-in state to the shell. The page holds the one record and the
