@@ -1,7 +1,6 @@
 import { Directive, OnInit, Type, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController, DatetimeCustomEvent, ModalController, NavController } from '@ionic/angular';
-import dayjs from 'dayjs';
+import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { camera, caretDown, close, closeCircle, images } from 'ionicons/icons';
 import { defer } from 'rxjs';
@@ -30,6 +29,20 @@ export interface JobPicker {
   field: JobField;
   label: string;
   placeholder: string;
+  /** The placeholder is shown as written, not looked up: a clock format reads alike in every language. */
+  placeholderAsWritten?: boolean;
+}
+
+/** A row of the job fields: its class and its date and time fields. */
+export interface JobRow {
+  name: 'start' | 'end';
+  pickers: readonly JobPicker[];
+}
+
+/** A job field set in its picker, as the record keeps it: a UTC text. */
+export interface JobTime {
+  field: JobField;
+  value: string;
 }
 
 /** The fields of the form's record that both workspaces fill in the same way. */
@@ -74,7 +87,7 @@ export interface TicketFormSettings {
 /**
  * What both ticket forms share: raising a ticket or, with a `ticketId`, editing it; the unit or
  * project, category and sub-category pickers and the chips, each choice dropping what hangs on
- * it; the job date and time pickers; the picture's source sheet and viewer; and the failure
+ * it; the job dates and times picked; the picture's source sheet and viewer; and the failure
  * alerts.
  */
 @Directive()
@@ -97,11 +110,6 @@ export abstract class TicketFormScreen implements OnInit {
   title = '';
   /** The sub-categories of the category picked last. */
   subCategories: TicketSubCategory[] = [];
-
-  /** The job field whose picker is open. */
-  protected openJobField: JobField | null = null;
-  /** The label of the job field whose picker is open: the picker's name. */
-  protected openJobLabel = '';
 
   // The defaults come from the moment the screen was built, not from when it first rendered.
   private readonly openedAt = new Date();
@@ -258,31 +266,9 @@ export abstract class TicketFormScreen implements OnInit {
     await modal.present();
   }
 
-  protected isDateField(field: JobField): boolean {
-    return field === 'jobDate' || field === 'jobEndDate';
-  }
-
-  protected jobText(field: JobField): string {
-    const value = this.ticketData[field];
-    if (!value) {
-      return '';
-    }
-    const format = this.isDateField(field) ? this.settings.dateFormat : this.settings.timeFormat;
-    return dayjs(value).locale('en').format(format);
-  }
-
-  /** The picker works in local clock values; the record keeps UTC texts. */
-  protected pickerValue(field: JobField): string | undefined {
-    const value = this.ticketData[field];
-    return value ? dayjs(value).format('YYYY-MM-DDTHH:mm:ss') : undefined;
-  }
-
-  protected setJobField(field: JobField, event: DatetimeCustomEvent): void {
-    const value = event.detail.value;
-    if (typeof value === 'string' && value && dayjs(value).isValid()) {
-      this.ticketData[field] = dayjs(value).toISOString();
-    }
-    this.openJobField = null;
+  /** A job date or time picked: the record keeps it as the picker handed it. */
+  protected takeJobTime({ field, value }: JobTime): void {
+    this.ticketData[field] = value;
   }
 
   protected pictureUrl(address: string): string {

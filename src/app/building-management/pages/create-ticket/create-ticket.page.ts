@@ -12,7 +12,8 @@ import { openPicker } from '@shared/pickers/open-picker';
 import { UserSelection } from '@shared/pickers/picker-results';
 import { displayName } from '@shared/pickers/user-names';
 import { swapCategoryNamesForIds } from '@shared/tickets/category-ids';
-import { JobPicker, TicketFormScreen, TicketFormSettings } from '@shared/tickets/ticket-form-screen';
+import { TicketChip } from '@shared/tickets/ticket-chip-row.component';
+import { JobRow, TicketFormScreen, TicketFormSettings } from '@shared/tickets/ticket-form-screen';
 import { BuildingProjectSearchPage } from '../project-search/project-search.page';
 import { BuildingTicketCategorySearchPage } from '../ticket-category-search/ticket-category-search.page';
 import { BuildingTicketSubCategorySearchPage } from '../ticket-sub-category-search/ticket-sub-category-search.page';
@@ -28,12 +29,6 @@ export type TicketDraft = Omit<Partial<Ticket>, 'raisedBy' | 'createdBy'> & {
   raisedBy?: UserRef | string | null;
   createdBy?: UserRef | string | null;
 };
-
-interface JobRow {
-  name: 'start' | 'end';
-  date: JobPicker;
-  time: JobPicker;
-}
 
 /** The failure text of a picture upload, whatever the server answered. */
 const UPLOAD_FAILED = 'Something went wrong';
@@ -83,40 +78,44 @@ export class BuildingCreateTicketPage extends TicketFormScreen {
     },
   };
 
-  protected readonly belongsToChips: { value: TicketBelongsTo; label: string }[] = [
+  protected readonly belongsToChips: TicketChip<TicketBelongsTo>[] = [
     { value: 'Home', label: 'create-ticket.unit' },
     { value: 'Project', label: 'create-ticket.common-area' },
   ];
-  protected readonly priorityChips: { value: TicketPriority; label: string }[] = [
+  protected readonly priorityChips: TicketChip<TicketPriority>[] = [
     { value: 'low', label: 'create-ticket.low' },
     { value: 'high', label: 'create-ticket.high' },
   ];
   protected readonly jobRows: JobRow[] = [
     {
       name: 'start',
-      date: {
-        field: 'jobDate',
-        label: 'create-ticket.start-date',
-        placeholder: 'create-ticket.date-placeholder',
-      },
-      time: {
-        field: 'jobStartTime',
-        label: 'create-ticket.start-time',
-        placeholder: 'create-ticket.time-placeholder',
-      },
+      pickers: [
+        {
+          field: 'jobDate',
+          label: 'create-ticket.start-date',
+          placeholder: 'create-ticket.date-placeholder',
+        },
+        {
+          field: 'jobStartTime',
+          label: 'create-ticket.start-time',
+          placeholder: 'create-ticket.time-placeholder',
+        },
+      ],
     },
     {
       name: 'end',
-      date: {
-        field: 'jobEndDate',
-        label: 'create-ticket.end-date',
-        placeholder: 'create-ticket.date-placeholder',
-      },
-      time: {
-        field: 'jobEndTime',
-        label: 'create-ticket.end-time',
-        placeholder: 'create-ticket.time-placeholder',
-      },
+      pickers: [
+        {
+          field: 'jobEndDate',
+          label: 'create-ticket.end-date',
+          placeholder: 'create-ticket.date-placeholder',
+        },
+        {
+          field: 'jobEndTime',
+          label: 'create-ticket.end-time',
+          placeholder: 'create-ticket.time-placeholder',
+        },
+      ],
     },
   ];
 

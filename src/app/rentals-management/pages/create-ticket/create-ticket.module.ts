@@ -6,20 +6,19 @@ import { IonicModule } from '@ionic/angular';
 
 import { RentalsCreateTicketPage } from './create-ticket.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
-import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
 import { ItemNameDirective } from '@shared/accessibility/item-name.directive';
-import { ChoiceChipDirective } from '@shared/accessibility/choice-chip.directive';
+import { TicketFormPartsModule } from '@shared/tickets/ticket-form-parts.module';
+import { TicketTechniciansComponent } from './ticket-technicians.component';
 
 @NgModule({
-  declarations: [RentalsCreateTicketPage],
+  declarations: [RentalsCreateTicketPage, TicketTechniciansComponent],
   imports: [
     ItemNameDirective,
-    ChoiceChipDirective,
-    KitAriaDirective,
     TranslationPipe,
     CommonModule,
     FormsModule,
     IonicModule,
+    TicketFormPartsModule,
     RouterModule.forChild([{ path: '', component: RentalsCreateTicketPage }]),
   ],
 })

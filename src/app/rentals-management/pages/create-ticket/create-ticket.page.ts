@@ -13,7 +13,8 @@ import { openPicker } from '@shared/pickers/open-picker';
 import { PickedUser } from '@shared/pickers/picker-results';
 import { displayName } from '@shared/pickers/user-names';
 import { checkForDuplicateAgent, referenceId } from '@shared/tickets/technicians';
-import { JobPicker, TicketFormScreen, TicketFormSettings } from '@shared/tickets/ticket-form-screen';
+import { TicketChip } from '@shared/tickets/ticket-chip-row.component';
+import { JobRow, TicketFormScreen, TicketFormSettings } from '@shared/tickets/ticket-form-screen';
 import { RentalsTicketCategorySearchPage } from '../ticket-category-search/ticket-category-search.page';
 import { TicketFilterProjectSearchPage } from '../ticket-filter-project-search/ticket-filter-project-search.page';
 import { RentalsTicketSubCategorySearchPage } from '../ticket-sub-category-search/ticket-sub-category-search.page';
@@ -100,27 +101,27 @@ export class RentalsCreateTicketPage extends TicketFormScreen {
     },
   };
 
-  protected readonly belongsToChips: { value: TicketBelongsTo; label: string }[] = [
+  protected readonly belongsToChips: TicketChip<TicketBelongsTo>[] = [
     { value: 'Home', label: 'Unit' },
     { value: 'Project', label: 'Common Area' },
   ];
-  protected readonly priorityChips: { value: TicketPriority; label: string }[] = [
+  protected readonly priorityChips: TicketChip<TicketPriority>[] = [
     { value: 'low', label: 'Low' },
     { value: 'high', label: 'High' },
   ];
-  protected readonly jobRows: { name: string; pickers: JobPicker[] }[] = [
+  protected readonly jobRows: JobRow[] = [
     {
       name: 'start',
       pickers: [
         { field: 'jobDate', label: 'Job start date', placeholder: 'DD-MMM-YYYY' },
-        { field: 'jobStartTime', label: 'Job start time', placeholder: 'HH:mm' },
+        { field: 'jobStartTime', label: 'Job start time', placeholder: 'HH:mm', placeholderAsWritten: true },
       ],
     },
     {
       name: 'end',
       pickers: [
         { field: 'jobEndDate', label: 'Job end date', placeholder: 'DD-MMM-YYYY' },
-        { field: 'jobEndTime', label: 'Job end time', placeholder: 'HH:mm' },
+        { field: 'jobEndTime', label: 'Job end time', placeholder: 'HH:mm', placeholderAsWritten: true },
       ],
     },
   ];

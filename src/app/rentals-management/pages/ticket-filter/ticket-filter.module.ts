@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { BarcodeScannerAdapter, createBarcodeScanner } from '@core/device/barcode-scanner.adapter';
 import { TicketFilterProjectSearchPageModule } from '../ticket-filter-project-search/ticket-filter-project-search.module';
+import { FilterFieldComponent } from './filter-field.component';
 import { RentalsTicketFilterPage } from './ticket-filter.page';
 import { TranslationPipe } from '@core/translation/translation.pipe';
 import { ItemNameDirective } from '@shared/accessibility/item-name.directive';
@@ -17,7 +18,7 @@ import { KitAriaDirective } from '@shared/accessibility/kit-aria.directive';
  * filter as a modal.
  */
 @NgModule({
-  declarations: [RentalsTicketFilterPage],
+  declarations: [RentalsTicketFilterPage, FilterFieldComponent],
   imports: [
     ItemNameDirective,
     ChoiceChipDirective,
