@@ -303,6 +303,15 @@ test.describe('visible focus and targets', () => {
     await expectVisibleFocus(item, 'a picker row');
   });
 
+  test('a side-menu entry shows a focus ring of 3:1 and more', async ({ page }) => {
+    await signedIn(page, 'bm');
+    await shown(page, 'app-home').locator('ion-menu-button').click();
+    const entry = page.locator('ion-menu .menu-entry').first();
+    await expect(entry).toBeVisible();
+    await tabTo(page, entry);
+    await expectVisibleFocus(entry, 'a side-menu entry');
+  });
+
   test('the remove-technician buttons and "Borne by customer?" are 24 pixels at least', async ({ page }) => {
     await signedIn(page, 'rm');
     await openInApp(page, '/rentals-create-ticket');
