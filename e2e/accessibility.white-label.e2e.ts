@@ -5,6 +5,7 @@ import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';
 import { readDeviceState } from './helpers/session';
 import { loginBlock } from './helpers/sign-in';
+import { documentLoaded } from './helpers/events';
 
 const chooser = (page: Page) => page.locator('app-language');
 const radio = (page: Page, name: string) => chooser(page).locator('ion-radio', { hasText: name });
@@ -41,7 +42,7 @@ test('the language chooser works from the keyboard alone', async ({ page }) => {
   await page.keyboard.press('Tab');
   await page.keyboard.press('ArrowDown');
   await expect(radio(page, 'عربى')).toBeFocused();
-  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  const reloaded = documentLoaded(page);
   await page.keyboard.press('Space');
   await reloaded;
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

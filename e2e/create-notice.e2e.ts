@@ -13,6 +13,7 @@ import {
   writeNotice,
 } from './helpers/create-notice';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
+import { fileChooser } from './helpers/events';
 
 const PERMISSION = "You don't have permission for this operation!";
 
@@ -293,7 +294,7 @@ test.describe('rentals create-notice modal', () => {
       const modal = await openCreateNotice(page, 'rentals');
       await writeNotice(modal, 'Garden', 'New benches');
       await scriptAnswer('rentals', { ...failing.script, times: 1 });
-      const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+      const chooser = fileChooser(page);
       await modal.locator('ion-button.add').click();
       await page.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
       await (

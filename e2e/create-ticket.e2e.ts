@@ -6,6 +6,7 @@ import { expectNoSeriousViolations } from './helpers/accessibility';
 import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture';
 import { openInApp, shownAlert } from './helpers/pickers';
 import { BM_MANAGER, signedInState, startWithState } from './helpers/session';
+import { fileChooser } from './helpers/events';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -94,7 +95,7 @@ async function ticketPosts(): Promise<LoggedRequest[]> {
 
 async function attachPhoto(page: Page, form: Locator): Promise<void> {
   await form.locator('ion-card.add-picture').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  const chooser = fileChooser(page);
   await page.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
   await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
   await expect(form.locator('.photo img')).toBeVisible();
@@ -211,7 +212,7 @@ test.describe('raising a ticket', () => {
     // A sheet takes its id and its stacking order only when the kit first draws it, a moment
     // after it joins the page: wait until both are drawn before telling which is on top.
     await expect(page.locator('ion-action-sheet button', { hasText: 'Camera' })).toHaveCount(2);
-    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    const chooser = fileChooser(page);
     await (await topSheet(page)).locator('button', { hasText: 'Camera' }).click();
     await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
     await expect(form.locator('.photo img')).toBeVisible();

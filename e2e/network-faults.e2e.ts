@@ -29,6 +29,7 @@ import {
   loginBlock,
   submitPhone,
 } from './helpers/sign-in';
+import { fileChooser } from './helpers/events';
 
 const BM: Workspace = 'building-management';
 const RM: Workspace = 'rentals';
@@ -85,7 +86,7 @@ async function choosePicture(
   button: string | RegExp = /.+/,
 ): Promise<void> {
   await opener.click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  const chooser = fileChooser(page);
   await page.locator('ion-action-sheet button', { hasText: button }).first().click();
   await (await chooser).setFiles({ ...file, mimeType: 'image/jpeg' });
 }

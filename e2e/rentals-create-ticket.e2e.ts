@@ -8,6 +8,7 @@ import { receivedRequests, resetFixtures, scriptAnswer } from './helpers/fixture
 import { openInApp, shownAlert } from './helpers/pickers';
 import { closeStandardAlert, MAY_UPDATE, ticketReads, ticketSaves } from './helpers/rentals-ticket-details';
 import { RM_ADMIN, keepStoredRentalsValues, signedInState, startWithState } from './helpers/session';
+import { fileChooser } from './helpers/events';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
@@ -95,7 +96,7 @@ async function takePicture(
     ? page.waitForResponse((response) => response.url().endsWith('/api/document/presigned'))
     : null;
   await form.locator('ion-card.add-picture').click();
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  const chooser = fileChooser(page);
   await page
     .locator('ion-action-sheet button', { hasText: /^(Camera|.+)$/ })
     .first()

@@ -14,6 +14,7 @@ import {
   showCode,
   tapBesideAssetAlert,
 } from './helpers/ticket-filters';
+import { documentLoaded } from './helpers/events';
 
 const REFRESH = '/api/user/refresh-payload';
 const STATS = '/api/stats/business-app';
@@ -209,7 +210,7 @@ test.describe('rentals home', () => {
       },
     });
     await alert.locator('button.alert-button').click();
-    await page.waitForEvent('load', { timeout: 15_000 });
+    await documentLoaded(page);
     await expect(home(page).locator('.refresh')).toHaveText('Refresh');
     await expect(home(page).locator('.tile')).toHaveText([
       'Raise Ticket',

@@ -3,6 +3,7 @@ import { ROLE_TABLES } from './fixture-server/seed';
 import { expectNoSeriousViolations } from './helpers/accessibility';
 import { resetFixtures } from './helpers/fixture';
 import { RM_ADMIN, homeOverlayGone, readDeviceState, signedInState, startWithState } from './helpers/session';
+import { documentLoaded } from './helpers/events';
 
 const TABLE = JSON.stringify({ ...ROLE_TABLES.administrator, other: {} });
 
@@ -36,7 +37,7 @@ test('Arabic from the flag: stored, and the app reloads two seconds later right 
   await home.locator('ion-button.language').click();
   const popover = page.locator('ion-popover');
   await expect(popover).toBeVisible();
-  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  const reloaded = documentLoaded(page);
   const picked = Date.now();
   await popover.locator('ion-radio').nth(1).click();
   await reloaded;

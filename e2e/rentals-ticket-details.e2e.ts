@@ -11,6 +11,7 @@ import {
   ticketReads,
   ticketSaves,
 } from './helpers/rentals-ticket-details';
+import { fileChooser } from './helpers/events';
 
 test.beforeEach(async () => {
   await resetFixtures();
@@ -192,7 +193,7 @@ test.describe('rentals ticket details: people', () => {
 test.describe('rentals ticket details: photos', () => {
   async function pickPicture(page: Page, screen: Locator): Promise<void> {
     await screen.locator('.add-photo').click();
-    const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+    const chooser = fileChooser(page);
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Library' }).click();
     await (await chooser).setFiles({ name: 'leak.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
   }

@@ -4,6 +4,7 @@ import { expect, test } from './helpers/test';
 import { resetFixtures } from './helpers/fixture';
 import { readDeviceState } from './helpers/session';
 import { SIGN_IN_ACCOUNTS, blockButton, homePath, loginBlock, signInWithPassword } from './helpers/sign-in';
+import { documentLoaded } from './helpers/events';
 
 test.beforeEach(async () => {
   await resetFixtures();
@@ -23,7 +24,7 @@ test('the first start asks for the language; Arabic reloads the app right to lef
   await expect(page.locator('app-login ion-content')).toHaveClass(/belmora-login-background/);
   await expect(page.locator('app-login .login-logo')).toHaveAttribute('src', 'assets/icon/belmora-logo.svg');
 
-  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  const reloaded = documentLoaded(page);
   const chosenAt = Date.now();
   await chooseLanguage(page, 'عربى');
   await reloaded;
@@ -69,7 +70,7 @@ test('a white-label user signs in under Arabic, with the untranslated "Go Back" 
   page,
 }) => {
   await page.goto('/');
-  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  const reloaded = documentLoaded(page);
   await chooseLanguage(page, 'عربى');
   await reloaded;
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -91,7 +92,7 @@ test('a white-label user signs in under Arabic, with the untranslated "Go Back" 
 
 test('with a stored language the chooser stays closed', async ({ page }) => {
   await page.goto('/');
-  const reloaded = page.waitForEvent('load', { timeout: 15_000 });
+  const reloaded = documentLoaded(page);
   await chooseLanguage(page, 'English');
   await reloaded;
   await expect(loginBlock(page, 'phoneInput')).toBeVisible();

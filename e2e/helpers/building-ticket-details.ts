@@ -4,6 +4,7 @@ import type { LoggedRequest } from '../fixture-server/types';
 import { receivedRequests } from './fixture';
 import { openInApp } from './pickers';
 import { BM_MANAGER, signedInState, startWithState } from './session';
+import { fileChooser } from './events';
 
 export const DETAILS_PATH = '/building-management-ticket-details';
 
@@ -95,7 +96,7 @@ export async function takePhoto(page: Page, picture: Buffer, name: string): Prom
   await detailsScreen(page).locator('.add-photo').click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('.action-sheet-title')).toHaveText('Select image from');
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  const chooser = fileChooser(page);
   await sheet.locator('button', { hasText: 'Camera' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: picture });
 }

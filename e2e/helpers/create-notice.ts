@@ -3,6 +3,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Workspace } from '../fixture-server/types';
 import { openInApp } from './pickers';
 import { BM_MANAGER, RM_ADMIN, signedInState, startWithState } from './session';
+import { fileChooser } from './events';
 
 /** A one-pixel JPEG, as the camera's file chooser hands it over. */
 export const TINY_JPEG = Buffer.from(
@@ -66,7 +67,7 @@ export async function writeNotice(modal: Locator, title: string, body: string): 
 
 /** Takes a picture through the sheet's "Camera", answering the camera's file chooser. */
 export async function takePicture(page: Page, modal: Locator, name = 'notice.jpeg'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser', { timeout: 15_000 });
+  const chooser = fileChooser(page);
   await modal.locator('ion-button.add').click();
   await page.locator('ion-action-sheet button', { hasText: 'Camera' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: TINY_JPEG });
