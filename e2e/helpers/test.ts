@@ -78,6 +78,34 @@ async function watchContext(context: BrowserContext, problems: PageProblem[]): P
     problems.push({ kind: 'csp violation', text, url: page.url() }),
   );
   await context.addInitScript(() => {
+    // Marks each kit overlay and menu from the moment it says it is coming or going until it says
+    // it has arrived or gone, so that a check can wait for an entrance whose animation has not
+    // started yet (`animationsSettled`).
+    const moving = 'data-e2e-moving';
+    for (const kind of ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Picker', 'Popover', 'Toast']) {
+      for (const [start, end] of [
+        ['WillPresent', 'DidPresent'],
+        ['WillDismiss', 'DidDismiss'],
+      ]) {
+        document.addEventListener(
+          `ion${kind}${start}`,
+          (event) => (event.target as Element).setAttribute(moving, ''),
+          true,
+        );
+        document.addEventListener(
+          `ion${kind}${end}`,
+          (event) => (event.target as Element).removeAttribute(moving),
+          true,
+        );
+      }
+    }
+    for (const [start, end] of [
+      ['ionWillOpen', 'ionDidOpen'],
+      ['ionWillClose', 'ionDidClose'],
+    ]) {
+      document.addEventListener(start, (event) => (event.target as Element).setAttribute(moving, ''), true);
+      document.addEventListener(end, (event) => (event.target as Element).removeAttribute(moving), true);
+    }
     document.addEventListener('securitypolicyviolation', (event) => {
       const report = (window as unknown as { __cspViolation?: (text: string) => void }).__cspViolation;
       report?.(
