@@ -3,10 +3,6 @@ import type { Page } from '@playwright/test';
 /** The longest wait for the screen kit's animations to end. */
 const ANIMATION_WAIT_LIMIT_MS = 3_000;
 
-/** The screen kit's overlays that its controllers make. */
-const KIT_OVERLAYS =
-  'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover, ion-toast';
-
 /**
  * Resolves once the screen kit's overlays and menus have arrived or gone and its animations have
  * ended: an overlay faded in, and the focus the kit gives it at the end of its entrance given.
@@ -19,35 +15,32 @@ const KIT_OVERLAYS =
  * the wait is bounded by a timer that also keeps the evaluated promise alive.
  */
 export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(
-    async ([limitMs, overlays]) => {
-      const deadline = Date.now() + limitMs;
-      // A controller's overlay is in the page, hidden, from its creation until its entrance starts:
-      // the kit builds its content first (a modal's component), and only then says it is coming.
-      const waiting = () =>
-        document.querySelector('[data-e2e-moving]') ||
-        [...document.querySelectorAll<HTMLElement & { hasController?: boolean }>(overlays)].some(
-          (overlay) => overlay.hasController && overlay.classList.contains('overlay-hidden'),
-        );
-      while (waiting() && Date.now() < deadline) {
-        await new Promise((resolve) => setTimeout(resolve, 20));
+  await page.evaluate(async (limitMs) => {
+    const deadline = Date.now() + limitMs;
+    // A controller's overlay is in the page, hidden, from its creation until its entrance starts:
+    // the kit builds its content first (a modal's component), and only then says it is coming.
+    const waiting = () =>
+      document.querySelector('[data-e2e-moving]') ||
+      [...document.querySelectorAll<Element & { hasController?: boolean }>('.overlay-hidden')].some(
+        (overlay) => overlay.hasController,
+      );
+    while (waiting() && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) {
+        roots.push(element.shadowRoot);
       }
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const element of document.querySelectorAll('*')) {
-        if (element.shadowRoot) {
-          roots.push(element.shadowRoot);
-        }
-      }
-      return Promise.race([
-        Promise.all(
-          roots
-            .flatMap((root) => root.getAnimations())
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-        new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, deadline - Date.now()))),
-      ]).then(() => undefined);
-    },
-    [ANIMATION_WAIT_LIMIT_MS, KIT_OVERLAYS] as const,
-  );
+    }
+    return Promise.race([
+      Promise.all(
+        roots
+          .flatMap((root) => root.getAnimations())
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, deadline - Date.now()))),
+    ]).then(() => undefined);
+  }, ANIMATION_WAIT_LIMIT_MS);
 }
